@@ -1,0 +1,11 @@
+// Umbrella of the shared utilities, so screens take one import.
+export { NavigationUtil } from '../navigation/NavigationUtil';
+export { Colors } from './colors';
+export { horizontalScale, verticalScale, fontSize, WIDTH_SCREEN, HEIGHT_SCREEN } from './scaling';
+export { TimeHelper } from './timeHelper';
+export * from '../services/storage';
+export { IMAGES } from './images';
+export { ImagePicker } from './imagePicker';
+export { typography } from './typography';
+export { headerOptionTheme } from './headerTheme';
+export { Translator } from '../i18n';

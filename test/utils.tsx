@@ -1,0 +1,55 @@
+import React from 'react';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import MockAdapter from 'axios-mock-adapter';
+import { createAppStore, type AppStore, type RootState } from '../src/store';
+import { i18n } from '../src/i18n';
+import { http } from '../src/services/api';
+
+export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  store?: AppStore;
+  preloadedState?: Partial<RootState>;
+  /** Wrap in a NavigationContainer (for components that use navigation hooks). */
+  withNavigation?: boolean;
+}
+
+/** Renders with the real store, translation and safe-area providers. */
+export function renderWithProviders(ui: React.ReactElement, options: ProviderOptions = {}) {
+  const { store = createAppStore(options.preloadedState), withNavigation, ...rest } = options;
+  const Wrapper = ({ children }: { children: React.ReactNode }) => {
+    const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    return (
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <I18nextProvider i18n={i18n}>{content}</I18nextProvider>
+        </Provider>
+      </SafeAreaProvider>
+    );
+  };
+  return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+/** Lets pending promise continuations run (inside act, so state updates are flushed). */
+export async function flushPromises(rounds = 5) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** With fake timers: moves the clock by `ms` and flushes the promises it released. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flushPromises();
+}
+
+/** Fakes HTTP at the transport of the shared client; call `restore()` in afterEach. */
+export function mockHttp() {
+  return new MockAdapter(http, { onNoMatch: 'throwException' });
+}
