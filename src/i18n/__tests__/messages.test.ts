@@ -1,0 +1,58 @@
+import { enMessages } from '../en';
+import { frMessages } from '../fr';
+
+const enKeys = Object.keys(enMessages);
+const frKeys = Object.keys(frMessages);
+
+describe('message tables', () => {
+  it('holds 264 English and 263 French rows', () => {
+    expect(enKeys).toHaveLength(264);
+    expect(frKeys).toHaveLength(263);
+  });
+
+  it('keeps the same keys in the same order, French lacking only "INVALID_USER_NAME"', () => {
+    expect(frKeys).toEqual(enKeys.filter((key) => key !== 'INVALID_USER_NAME'));
+    expect(enKeys).toContain('INVALID_USER_NAME');
+  });
+
+  it('starts and ends with the expected rows', () => {
+    expect(enKeys.slice(0, 3)).toEqual(['ok!', 'yes', 'no']);
+    expect(enKeys.slice(-3)).toEqual(['LOGIN_LOCKOUT', 'TOO_MANY_REQUESTS', 'SEND_SMS_FAILED']);
+  });
+
+  it.each([
+    ['English', enMessages],
+    ['French', frMessages],
+  ])('%s table is flat with a non-empty text for every key', (_name, table) => {
+    const bad = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.length === 0);
+    expect(bad).toEqual([]);
+  });
+
+  it.each([['OK'], ['FAQ'], ['Aide']])('has no row for the literal "%s"', (literal) => {
+    expect(enKeys).not.toContain(literal);
+    expect(frKeys).not.toContain(literal);
+  });
+
+  it.each([
+    ['ok!'],
+    ['newDesign_purple'],
+    ['gliskgrade'],
+    ['seeyourFriendsGliskesAgain'],
+    ['legalNotica'],
+    ['legalNotice'],
+    ['PHONE_REQUIRED_MGS'],
+    ['PASSWORD_INCORECT'],
+    ['searchByUserName'],
+    ['searchByUsername'],
+  ])('keeps the irregular key "%s" as its own row', (key) => {
+    expect(enKeys).toContain(key);
+    expect(frKeys).toContain(key);
+  });
+
+  it('has one text with a placeholder, the same in both languages', () => {
+    const withPlaceholder = (table: Readonly<Record<string, string>>) =>
+      Object.keys(table).filter((key) => table[key].includes('{{'));
+    expect(withPlaceholder(enMessages)).toEqual(['youNeedToFollowToSeeThesePosts']);
+    expect(withPlaceholder(frMessages)).toEqual(['youNeedToFollowToSeeThesePosts']);
+  });
+});
