@@ -9,11 +9,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo_app.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/logo_app.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'com.kelvora.app',
     supportsTablet: false,
@@ -31,7 +26,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo_app.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
     'expo-localization',
     [
       'expo-camera',

@@ -9,3 +9,6 @@ export { ImagePicker } from './imagePicker';
 export { typography } from './typography';
 export { headerOptionTheme } from './headerTheme';
 export { Translator } from '../i18n';
+export { gradeIndex, gradeColors, GRADE_KEYS } from './colors';
+export { getImage, isImageKey } from './images';
+export type { ImageKey } from './images';

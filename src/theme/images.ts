@@ -1,0 +1,105 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// File names are the key in lower case, except for the onboarding slides and the placeholder.
+const table = {
+  LOGO_APP: require('../../assets/images/logo_app.png'),
+  LOGO_KELVORA_TEXT: require('../../assets/images/logo_kelvora_text.png'),
+  SPLASH: require('../../assets/images/splash.png'),
+  BG_APP: require('../../assets/images/bg_app.png'),
+  BG_ONBOARDING_1: require('../../assets/images/onboarding_1.png'),
+  BG_ONBOARDING_2: require('../../assets/images/onboarding_2.png'),
+  BG_ONBOARDING_3: require('../../assets/images/onboarding_3.png'),
+  SOCIAL_AVATAR: require('../../assets/images/social_avatar.png'),
+  FRAME_AVATAR: require('../../assets/images/frame_avatar.png'),
+  FRAME_AVATAR_RANK_1: require('../../assets/images/frame_avatar_rank_1.png'),
+  FRAME_AVATAR_RANK_2: require('../../assets/images/frame_avatar_rank_2.png'),
+  FRAME_AVATAR_RANK_3: require('../../assets/images/frame_avatar_rank_3.png'),
+  FRAME_AVATAR_RANK_4: require('../../assets/images/frame_avatar_rank_4.png'),
+  PLACEHOLDER_156x130: require('../../assets/images/image_placeholder_156_130.png'),
+  LOGO_WITH_TEXT: require('../../assets/images/logo_with_text.png'),
+  AVATAR_NULL: require('../../assets/images/avatar_null.png'),
+  BG_LOGO: require('../../assets/images/bg_logo.png'),
+  BG_SUCCESS: require('../../assets/images/bg_success.png'),
+  BG_OVERLAY: require('../../assets/images/bg_overlay.png'),
+  BG_PROFILE: require('../../assets/images/bg_profile.png'),
+  BG_SEE_GLISK_FIRST_TIME: require('../../assets/images/bg_see_glisk_first_time.png'),
+  BG_WHITE_GRADE: require('../../assets/images/bg_white_grade.png'),
+  BG_YELLOW_GRADE: require('../../assets/images/bg_yellow_grade.png'),
+  BG_RED_GRADE: require('../../assets/images/bg_red_grade.png'),
+  BG_PURPLE_GRADE: require('../../assets/images/bg_purple_grade.png'),
+  BIC_DIAMOND: require('../../assets/icons/bic_diamond.png'),
+  BIC_CROWN: require('../../assets/icons/bic_crown.png'),
+  BIC_STAR: require('../../assets/icons/bic_star.png'),
+  IC_PLUS: require('../../assets/icons/ic_plus.png'),
+  IC_EYE: require('../../assets/icons/ic_eye.png'),
+  IC_EYE_CLOSE: require('../../assets/icons/ic_eye_close.png'),
+  IC_ARROW_LEFT: require('../../assets/icons/ic_arrow_left.png'),
+  IC_ARROW_RIGHT: require('../../assets/icons/ic_arrow_right.png'),
+  IC_BELL: require('../../assets/icons/ic_bell.png'),
+  IC_CLOSE_CIRCLE: require('../../assets/icons/ic_close_circle.png'),
+  IC_MESSAGE: require('../../assets/icons/ic_message.png'),
+  IC_SEARCH: require('../../assets/icons/ic_search.png'),
+  IC_CLOSE: require('../../assets/icons/ic_close.png'),
+  IC_SUCCESS_CIRCLE: require('../../assets/icons/ic_success_circle.png'),
+  IC_WARNING: require('../../assets/icons/ic_warning.png'),
+  IC_FEED: require('../../assets/icons/ic_feed.png'),
+  IC_EVENT: require('../../assets/icons/ic_event.png'),
+  IC_DISCOVERY: require('../../assets/icons/ic_discovery.png'),
+  IC_DOWN: require('../../assets/icons/ic_down.png'),
+  IC_SEND: require('../../assets/icons/ic_send.png'),
+  IC_EMOIJ: require('../../assets/icons/ic_emoij.png'),
+  IC_SETTING: require('../../assets/icons/ic_setting.png'),
+  IC_NEXT: require('../../assets/icons/ic_next.png'),
+  IC_LOGOUT: require('../../assets/icons/ic_logout.png'),
+  IC_PHOTO_LINEAR: require('../../assets/icons/ic_photo_linear.png'),
+  IC_CAMERA: require('../../assets/icons/ic_camera.png'),
+  IC_IMAGE: require('../../assets/icons/ic_image.png'),
+  IC_FLAG_EN: require('../../assets/icons/ic_flag_en.png'),
+  IC_FLAG_FR: require('../../assets/icons/ic_flag_fr.png'),
+  IC_ARROW_DOWN: require('../../assets/icons/ic_arrow_down.png'),
+  IC_CHECK: require('../../assets/icons/ic_check.png'),
+  IC_PHOTO: require('../../assets/icons/ic_photo.png'),
+  IC_PENCIL: require('../../assets/icons/ic_pencil.png'),
+  IC_SHARE: require('../../assets/icons/ic_share.png'),
+  IC_VIDEO: require('../../assets/icons/ic_video.png'),
+  IC_RELOAD: require('../../assets/icons/ic_reload.png'),
+  IC_THUN: require('../../assets/icons/ic_thun.png'),
+  IC_THUN_DISABLE: require('../../assets/icons/ic_thun_disable.png'),
+  IC_VECTOR_BOX: require('../../assets/icons/ic_vector_box.png'),
+  IC_THREE_DOTS: require('../../assets/icons/ic_three_dots.png'),
+  IC_PLAY: require('../../assets/icons/ic_play.png'),
+  IC_FOLLOW: require('../../assets/icons/ic_follow.png'),
+  IC_CLOSE_CIRCLE_FULL: require('../../assets/icons/ic_close_circle_full.png'),
+  IC_LOCATION: require('../../assets/icons/ic_location.png'),
+  IC_USER_PLUS: require('../../assets/icons/ic_user_plus.png'),
+  IC_USER_MINUS: require('../../assets/icons/ic_user_minus.png'),
+  IC_CHAT: require('../../assets/icons/ic_chat.png'),
+  IC_SCROLL: require('../../assets/icons/ic_scroll.png'),
+  IC_PLAY_OUTLINE: require('../../assets/icons/ic_play_outline.png'),
+  IC_EVENT_GRADIENT: require('../../assets/icons/ic_event_gradient.png'),
+  IC_LOCK: require('../../assets/icons/ic_lock.png'),
+  IC_UN_SEND: require('../../assets/icons/ic_un_send.png'),
+  IC_IN_SEND: require('../../assets/icons/ic_in_send.png'),
+  IC_WARNING_CIRCLE: require('../../assets/icons/ic_warning_circle.png'),
+  IC_ADDRESS: require('../../assets/icons/ic_address.png'),
+  IC_DOUBLE_ARROW_DOWN: require('../../assets/icons/ic_double_arrow_down.png'),
+  IC_DOUBLE_ARROW_UP: require('../../assets/icons/ic_double_arrow_up.png'),
+  IC_LIKE_ACTIVE: require('../../assets/icons/ic_like_active.png'),
+  IC_LIKE_NORMAL: require('../../assets/icons/ic_like_normal.png'),
+  IC_DOWNLOAD: require('../../assets/icons/ic_download.png'),
+};
+
+export type ImageKey = keyof typeof table;
+
+/** Every picture of the app, by key. */
+export const IMAGES: { readonly [K in ImageKey]: ImageSourcePropType } = table;
+
+/** True for a key the table holds (exact spelling; inherited object members don't count). */
+export function isImageKey(key: unknown): key is ImageKey {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(IMAGES, key);
+}
+
+/** Picture of a key held in a text; undefined for a key the table lacks, so callers draw nothing. */
+export function getImage(key: string | null | undefined): ImageSourcePropType | undefined {
+  return isImageKey(key) ? IMAGES[key] : undefined;
+}
