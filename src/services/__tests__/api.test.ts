@@ -1,0 +1,315 @@
+import type MockAdapter from 'axios-mock-adapter';
+
+import { mockHttp, flushPromises } from '../../../test/utils';
+import { showAlert, type AlertButton } from '../alert';
+import { ApiService, buildUrl, pathSegment, uploadToS3, type ApiError } from '../api';
+import { Config } from '../config';
+import * as storage from '../storage';
+import { NavigationUtil } from '../../navigation/NavigationUtil';
+import { createAppStore, store } from '../../store';
+import { actionShowLoading } from '../../store/appSlice';
+
+jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation/NavigationUtil', () => ({
+  NavigationUtil: { getNameScreen: jest.fn(), reset: jest.fn(), navigate: jest.fn() },
+}));
+
+const alertMock = showAlert as jest.Mock;
+const nav = NavigationUtil as unknown as { getNameScreen: jest.Mock; reset: jest.Mock };
+const API = Config.API_URL;
+
+let http: MockAdapter;
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: ApiError) => error,
+  );
+
+function pressOk() {
+  const buttons = alertMock.mock.calls[alertMock.mock.calls.length - 1][2] as AlertButton[];
+  expect(buttons.map((b) => b.text)).toEqual(['OK']);
+  buttons[0].onPress?.();
+}
+
+beforeEach(async () => {
+  http = mockHttp();
+  await storage.removeOAuthToken();
+  await storage.removeUserId();
+  alertMock.mockReset();
+  nav.getNameScreen.mockReset();
+  nav.reset.mockReset();
+});
+
+afterEach(() => {
+  // Close a session alert a test left open, so the next one starts without it.
+  if (alertMock.mock.calls.length > 0) {
+    jest.useFakeTimers();
+    pressOk();
+    jest.runOnlyPendingTimers();
+  }
+  jest.useRealTimers();
+  http.restore();
+});
+
+describe('request headers', () => {
+  it('sends the word null before sign-in', async () => {
+    http.onGet(`${API}/api/users/me`).reply(200, { success: true });
+    await ApiService.get('/api/users/me');
+    expect(http.history.get[0].headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer null',
+    });
+  });
+
+  it('sends the stored token, read anew for each call', async () => {
+    http.onGet(`${API}/api/users/me`).reply(200, { success: true });
+    await storage.setOAuthToken('tok-1');
+    await ApiService.get('/api/users/me');
+    await storage.removeOAuthToken();
+    await storage.setOAuthToken('tok-2');
+    await ApiService.get('/api/users/me');
+    expect(http.history.get.map((r) => r.headers?.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+
+  it('lets extra post headers replace a standard one of any case', async () => {
+    http.onPost(`${API}/api/auth/login`).reply(200, { success: true });
+    await ApiService.post('/api/auth/login', { a: 1 }, { 'content-type': 'text/plain', 'X-Device': 'd1' });
+    const headers = http.history.post[0].headers as Record<string, string>;
+    const named = (name: string) => Object.keys(headers).filter((key) => key.toLowerCase() === name);
+    expect(named('content-type').map((key) => headers[key])).toEqual(['text/plain']);
+    expect(headers['X-Device']).toBe('d1');
+    expect(headers.Authorization).toBe('Bearer null');
+    expect(http.history.post[0].data).toBe(JSON.stringify({ a: 1 }));
+  });
+
+  it('sends an absolute URL unchanged and without the token', async () => {
+    await storage.setOAuthToken('secret');
+    const url = 'https://maps.googleapis.com/maps/api/place/autocomplete/json';
+    http.onGet(url).reply(200, { predictions: [] });
+    await ApiService.get(url, { input: 'par', key: 'k' });
+    expect(http.history.get[0].url).toBe(url);
+    expect(http.history.get[0].headers?.Authorization).toBeUndefined();
+  });
+});
+
+describe('paths and queries', () => {
+  it.each([
+    ['/api/users', `${API}/api/users`],
+    ['api/users', `${API}/api/users`],
+    ['//api/users', `${API}/api/users`],
+    ['//evil.com/x', `${API}/evil.com/x`],
+    ['\\\\evil.com/x', `${API}/evil.com/x`],
+    ['http:/evil.com', `${API}/http:/evil.com`],
+    ['https://other.example/x', 'https://other.example/x'],
+  ])('%s goes to %s', (path, url) => {
+    expect(buildUrl(path)).toBe(url);
+  });
+
+  it('keeps a relative path on the app server through the client', async () => {
+    http.onGet(`${API}/evil.com/x`).reply(200, { success: true });
+    await ApiService.get('//evil.com/x');
+    expect(http.history.get[0].url).toBe(`${API}/evil.com/x`);
+    expect(http.history.get[0].headers?.Authorization).toBe('Bearer null');
+  });
+
+  it.each([
+    ['abc', 'abc'],
+    [42, '42'],
+    ['../admin', '..%2Fadmin'],
+    ['a/b?c=1#d', 'a%2Fb%3Fc%3D1%23d'],
+  ])('encodes the id %p as one path segment', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+  });
+
+  it('drops absent and null query entries', async () => {
+    http.onGet(`${API}/api/users`).reply(200, { success: true });
+    await ApiService.get('/api/users', { PageIndex: 1, PageSize: 15, Search: undefined, UserId: null, Flag: false });
+    expect(http.history.get[0].params).toEqual({ PageIndex: 1, PageSize: 15, Flag: false });
+  });
+
+  it('sends put and delete bodies as JSON', async () => {
+    http.onPut(`${API}/api/x`).reply(200, { success: true });
+    http.onDelete(`${API}/api/users/me`).reply(200, { success: true });
+    await ApiService.put('/api/x', { a: 1 });
+    await ApiService.delete('/api/users/me', { password: 'p' });
+    expect(http.history.put[0].data).toBe('{"a":1}');
+    expect(http.history.delete[0].data).toBe('{"password":"p"}');
+    expect(http.history.put[0].timeout).toBe(500000);
+  });
+});
+
+describe('answers', () => {
+  it('completes with a 2xx body whatever its success says', async () => {
+    const body = { success: false, message: 'PHONE_NUMBER_UNCONFIRMED' };
+    http.onPost(`${API}/api/auth/login`).reply(200, body);
+    await expect(ApiService.post('/api/auth/login')).resolves.toEqual(body);
+  });
+
+  it.each([
+    ['title over message', 400, { success: false, title: 'Bad', message: 'CODE' }, 'Bad'],
+    ['message when title is empty', 400, { title: '', message: 'CODE' }, 'CODE'],
+    ['nothing from an empty body', 500, {}, undefined],
+    ['nothing from a non-JSON body', 502, '<html>bad gateway</html>', undefined],
+    ['nothing from a non-text message', 409, { message: 12 }, undefined],
+  ])('builds the failure from %s', async (_case, status, body, message) => {
+    http.onGet(`${API}/api/x`).reply(status, body);
+    await expect(failure(ApiService.get('/api/x'))).resolves.toEqual({ message, status, success: false });
+  });
+
+  it('fails with the transport text and status 0 without an answer', async () => {
+    http.onGet(`${API}/api/x`).networkError();
+    await expect(failure(ApiService.get('/api/x'))).resolves.toEqual({
+      message: 'Network Error',
+      status: 0,
+      success: false,
+    });
+  });
+
+  it('fails with status 0 on a time-out', async () => {
+    http.onGet(`${API}/api/x`).timeout();
+    const error = await failure(ApiService.get('/api/x'));
+    expect(error.status).toBe(0);
+    expect(error.message).toMatch(/timeout/);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('session end on 401', () => {
+  it('shows one alert for three 401 answers, and all three fail', async () => {
+    http.onGet(`${API}/api/x`).reply(401, { message: 'UNAUTHORIZED' });
+    const errors = await Promise.all([1, 2, 3].map(() => failure(ApiService.get('/api/x'))));
+    await flushPromises();
+    expect(errors).toEqual(Array(3).fill({ message: 'UNAUTHORIZED', status: 401, success: false }));
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE', 'Your account is logged in on another device. Please log in again'],
+    ['en', 'ACCOUNT_INACTIVE', 'Your account has been locked. Please contact admin for details'],
+    [null, 'ACCOUNT_INACTIVE', "Vôtre compte a été bloqué. Veuillez contacter l'administrateur pour plus de détails"],
+    ['fr', 'YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE', 'Votre compte est connecté sur un autre appareil. Veuillez vous reconnecter'],
+    [null, undefined, "Vôtre compte a été bloqué. Veuillez contacter l'administrateur pour plus de détails"],
+  ])('with language %p and message %p shows the fixed text', async (language, message, text) => {
+    if (language) await storage.setLANGUAGE(language);
+    http.onGet(`${API}/api/x`).reply(401, message ? { message } : {});
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    expect(alertMock).toHaveBeenCalledWith('Notification', text, [expect.objectContaining({ text: 'OK' })]);
+  });
+
+  it('fails with the title while the alert text follows the message', async () => {
+    await storage.setLANGUAGE('en');
+    http.onGet(`${API}/api/x`).reply(401, { title: 'Session over', message: 'YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE' });
+    const error = await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    expect(error.message).toBe('Session over');
+    expect(alertMock.mock.calls[0][1]).toBe('Your account is logged in on another device. Please log in again');
+  });
+
+  it('shows no alert for other failures', async () => {
+    http.onGet(`${API}/api/x`).reply(403, { message: 'FORBIDDEN' });
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another screen', { name: 'feed' }, true],
+    ['no navigator yet', undefined, true],
+    ['the login screen', { name: 'login' }, false],
+  ])('on OK from %s clears the session and resets the store 1000 ms later', async (_case, route, resets) => {
+    await storage.setOAuthToken('tok');
+    await storage.setUserId('u1');
+    nav.getNameScreen.mockReturnValue(route);
+    const fresh = createAppStore().getState();
+    store.dispatch(actionShowLoading());
+    http.onGet(`${API}/api/x`).reply(401, { message: 'UNAUTHORIZED' });
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+
+    jest.useFakeTimers();
+    pressOk();
+    alertMock.mockReset();
+    await flushPromises();
+    await expect(storage.getOAuthToken()).resolves.toBeNull();
+    await expect(storage.getUserId()).resolves.toBeNull();
+
+    jest.advanceTimersByTime(999);
+    expect(nav.reset).not.toHaveBeenCalled();
+    expect(store.getState().app.loading).toBe(true);
+
+    jest.advanceTimersByTime(1);
+    if (resets) expect(nav.reset).toHaveBeenCalledWith('login');
+    else expect(nav.reset).not.toHaveBeenCalled();
+    expect(store.getState()).toEqual(fresh);
+  });
+
+  it('raises the alert again for a 401 after OK', async () => {
+    http.onGet(`${API}/api/x`).reply(401, {});
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    jest.useFakeTimers();
+    pressOk();
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    expect(alertMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uploadToS3', () => {
+  const realFetch = global.fetch;
+  const fetchMock = jest.fn();
+  const blob = { size: 3 };
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterAll(() => {
+    global.fetch = realFetch;
+  });
+
+  function answerUpload(status: number, text = '') {
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url.startsWith('file://')) return { blob: async () => blob };
+      return { status, text: async () => text };
+    });
+  }
+
+  it.each([200, 399])('completes with true for status %i', async (status) => {
+    await storage.setOAuthToken('secret');
+    answerUpload(status);
+    await expect(uploadToS3('https://s3.example/up?sig=1', 'image/jpeg', 'file:///tmp/a.jpg')).resolves.toBe(true);
+    expect(fetchMock).toHaveBeenCalledWith('https://s3.example/up?sig=1', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: blob,
+    });
+  });
+
+  it('fails with the answer text from status 400 on', async () => {
+    answerUpload(400, '<Error>SignatureDoesNotMatch</Error>');
+    await expect(uploadToS3('https://s3.example/up', 'video/mp4', 'file:///tmp/v.mp4')).rejects.toThrow(
+      'SignatureDoesNotMatch',
+    );
+  });
+
+  it('fails with the transport error without an answer', async () => {
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url.startsWith('file://')) return { blob: async () => blob };
+      throw new TypeError('Network request failed');
+    });
+    await expect(uploadToS3('https://s3.example/up', 'image/jpeg', 'file:///a.jpg')).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+
+  it('refuses an upload address that is no web URL', async () => {
+    await expect(uploadToS3('file:///etc/passwd', 'image/jpeg', 'file:///a.jpg')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,243 @@
+import { create, type AxiosError, type Method } from 'axios';
+
+import { NavigationUtil } from '../navigation/NavigationUtil';
+import { actionSignOut } from '../store/signOut';
+import { showAlert } from './alert';
+import { Config } from './config';
+import { getLANGUAGE, getOAuthToken, removeOAuthToken, removeUserId } from './storage';
+
+/** Body of every backend answer. */
+export interface ApiResult<T = unknown> {
+  success: boolean;
+  message?: string;
+  data?: T;
+  title?: string;
+}
+
+/** `data` of a paged answer. */
+export interface PagedResult<T = unknown> {
+  items: T[];
+  pageIndex: number;
+  pageSize: number;
+  pageCount: number;
+  totalRecords: number;
+}
+
+/** What every failed backend call yields. */
+export interface ApiError {
+  message?: string;
+  status: number;
+  success: false;
+}
+
+export type QueryRecord = Record<string, unknown>;
+export type HeaderRecord = Record<string, string>;
+
+export const REQUEST_TIMEOUT = 500000;
+
+// The shared transport; tests fake it with axios-mock-adapter. URLs are always absolute.
+export const http = create({ timeout: REQUEST_TIMEOUT });
+
+const ABSOLUTE_URL = /^https?:\/\/[^/?#\\]/i;
+
+export function isAbsoluteUrl(path: string): boolean {
+  return ABSOLUTE_URL.test(path);
+}
+
+/**
+ * Joins a relative path to API_URL with exactly one slash. All leading slashes and
+ * backslashes are dropped first, so "//host/x" can never turn into a scheme-relative URL.
+ */
+export function buildUrl(path: string): string {
+  if (isAbsoluteUrl(path)) return path;
+  const base = Config.API_URL.replace(/\/+$/, '');
+  return `${base}/${path.replace(/^[/\\]+/, '')}`;
+}
+
+/** An id placed in a request path, encoded as one path segment ("a/b" stays one segment). */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+function cleanQuery(query?: QueryRecord): QueryRecord | undefined {
+  if (!query) return undefined;
+  const out: QueryRecord = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+async function standardHeaders(absolute: boolean, extra?: HeaderRecord): Promise<HeaderRecord> {
+  const headers: HeaderRecord = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  // The session token goes to the app server only.
+  if (!absolute) {
+    const token = await getOAuthToken();
+    headers.Authorization = `Bearer ${token ? token : 'null'}`;
+  }
+  if (extra) {
+    for (const [name, value] of Object.entries(extra)) {
+      for (const existing of Object.keys(headers)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+      }
+      headers[name] = value;
+    }
+  }
+  return headers;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+function bodyRecord(data: unknown): Record<string, unknown> | undefined {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
+}
+
+export function toApiError(error: unknown): ApiError {
+  const response = (error as AxiosError | undefined)?.response;
+  if (response) {
+    const body = bodyRecord(response.data);
+    return {
+      message: nonEmptyText(body?.title) ?? nonEmptyText(body?.message),
+      status: response.status,
+      success: false,
+    };
+  }
+  const transportText = error instanceof Error ? error.message : undefined;
+  return { message: transportText, status: 0, success: false };
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  const record = bodyRecord(value);
+  return !!record && record.success === false && typeof record.status === 'number';
+}
+
+/** Failure text of any rejection: an ApiError's message, an Error's message, else nothing. */
+export function errorMessage(error: unknown): string | undefined {
+  if (isApiError(error)) return error.message;
+  if (error instanceof Error) return error.message;
+  return undefined;
+}
+
+// ---- Session end on 401 -------------------------------------------------------
+
+const SIGNED_IN_ELSEWHERE = 'YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE';
+export const SESSION_END_DELAY = 1000;
+
+const SESSION_TEXTS = {
+  en: {
+    elsewhere: 'Your account is logged in on another device. Please log in again',
+    locked: 'Your account has been locked. Please contact admin for details',
+  },
+  fr: {
+    elsewhere: 'Votre compte est connecté sur un autre appareil. Veuillez vous reconnecter',
+    locked: "Vôtre compte a été bloqué. Veuillez contacter l'administrateur pour plus de détails",
+  },
+};
+
+let alertShown = false;
+
+export function sessionAlertText(language: string | null, bodyMessage: unknown): string {
+  const texts = language === 'en' ? SESSION_TEXTS.en : SESSION_TEXTS.fr;
+  return bodyMessage === SIGNED_IN_ELSEWHERE ? texts.elsewhere : texts.locked;
+}
+
+function endSession(): void {
+  alertShown = false;
+  void removeOAuthToken();
+  void removeUserId();
+  setTimeout(() => {
+    if (NavigationUtil.getNameScreen()?.name !== 'login') NavigationUtil.reset('login');
+    // Loaded here: the store's sections import API modules that import this file.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { store } = require('../store') as typeof import('../store');
+    store.dispatch(actionSignOut());
+  }, SESSION_END_DELAY);
+}
+
+function handleUnauthorized(body: Record<string, unknown> | undefined): void {
+  if (alertShown) return;
+  alertShown = true;
+  void getLANGUAGE().then((language) => {
+    try {
+      showAlert('Notification', sessionAlertText(language, body?.message), [
+        { text: 'OK', onPress: endSession },
+      ]);
+    } catch {
+      // No alert could be shown: let the next 401 try again.
+      alertShown = false;
+    }
+  });
+}
+
+// ---- Calls ----------------------------------------------------------------------
+
+interface CallOptions {
+  query?: QueryRecord;
+  body?: unknown;
+  headers?: HeaderRecord;
+}
+
+async function call<T>(method: Method, path: string, options: CallOptions = {}): Promise<T> {
+  const absolute = isAbsoluteUrl(path);
+  const headers = await standardHeaders(absolute, options.headers);
+  try {
+    const response = await http.request<T>({
+      method,
+      url: buildUrl(path),
+      params: cleanQuery(options.query),
+      data: options.body,
+      headers,
+      timeout: REQUEST_TIMEOUT,
+    });
+    return response.data;
+  } catch (error) {
+    const response = (error as AxiosError | undefined)?.response;
+    if (response?.status === 401) handleUnauthorized(bodyRecord(response.data));
+    throw toApiError(error);
+  }
+}
+
+export const ApiService = {
+  get<T = ApiResult>(path: string, query?: QueryRecord): Promise<T> {
+    return call<T>('GET', path, { query });
+  },
+  post<T = ApiResult>(path: string, body?: unknown, headers?: HeaderRecord): Promise<T> {
+    return call<T>('POST', path, { body, headers });
+  },
+  put<T = ApiResult>(path: string, body?: unknown): Promise<T> {
+    return call<T>('PUT', path, { body });
+  },
+  delete<T = ApiResult>(path: string, body?: unknown): Promise<T> {
+    return call<T>('DELETE', path, { body });
+  },
+};
+
+/**
+ * PUTs a local file to a pre-signed upload URL. True below status 400; otherwise
+ * fails with the answer's text. No session token, no time-out.
+ */
+export async function uploadToS3(url: string, contentType: string, fileUri: string): Promise<boolean> {
+  if (!isAbsoluteUrl(url)) throw new Error('Invalid upload URL');
+  const file = await fetch(fileUri);
+  const content = await file.blob();
+  const response = await fetch(url, {
+    method: 'PUT',
+    headers: { 'Content-Type': contentType },
+    body: content,
+  });
+  if (response.status >= 400) {
+    let text = '';
+    try {
+      text = await response.text();
+    } catch {
+      // keep the status as the only information
+    }
+    throw new Error(text || `Upload failed with status ${response.status}`);
+  }
+  return true;
+}
