@@ -1,0 +1,23 @@
+import { fail, type Router } from '../http';
+
+const PAGES: Record<string, string> = {
+  faq: 'FAQ',
+  'legal-notices': 'Legal notices',
+  'terms-of-use': 'Terms of use',
+  'terms-of-sale': 'Terms of sale',
+  'privacy-policy': 'Privacy policy',
+};
+
+/** Placeholder pages for the legal-documents host, so links open something locally. */
+export function docRoutes(router: Router): void {
+  router.get(
+    '/docs/:page',
+    (ctx) => {
+      const title = PAGES[ctx.params.page];
+      if (!title) return fail(404, 'NOT_FOUND');
+      const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Development copy served by the kelvora dev server.</p></body></html>`;
+      return { status: 200, raw: { contentType: 'text/html; charset=utf-8', data: html } };
+    },
+    { auth: false },
+  );
+}

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { after, before, describe, it } from 'node:test';
+
+import WebSocket from 'ws';
+
+import { ALICE, BOB, startServer, type TestServer } from './helpers';
+
+function open(url: string, headers?: Record<string, string>): Promise<WebSocket> {
+  const ws = new WebSocket(url, { headers });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+    ws.once('error', reject);
+  });
+}
+
+describe('realtime socket', () => {
+  let t: TestServer;
+  let aliceToken: string;
+  let wsBase: string;
+  before(async () => {
+    t = await startServer({ devEndpoints: true });
+    aliceToken = await t.login(ALICE);
+    wsBase = `${t.url.replace(/^http/, 'ws')}/ws`;
+  });
+  after(() => t.close());
+
+  it('opens with the token as query or bearer header and delivers frames to that user', async () => {
+    const byQuery = await open(`${wsBase}?userid=${ALICE.id}&token=${aliceToken}`);
+    const byHeader = await open(`${wsBase}?userid=${ALICE.id}`, { Authorization: `Bearer ${aliceToken}` });
+    assert.equal(t.server.sockets.connectionCount(ALICE.id), 2);
+
+    const got = Promise.all([once(byQuery, 'message'), once(byHeader, 'message')]);
+    const pushed = await t.call('POST', `/__dev/sockets/${ALICE.id}`, { body: { activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 3 } });
+    assert.equal(pushed.body.data.delivered, 2);
+    for (const [data] of await got) {
+      assert.deepEqual(JSON.parse(String(data)), { activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 3 });
+    }
+    byQuery.close();
+    byHeader.close();
+  });
+
+  const refusals: [string, () => string][] = [
+    ['no token', () => `${wsBase}?userid=${ALICE.id}`],
+    ['an unknown token', () => `${wsBase}?userid=${ALICE.id}&token=${'0'.repeat(64)}`],
+    ['another user id', () => `${wsBase}?userid=${BOB.id}&token=${aliceToken}`],
+    ['no user id', () => `${wsBase}?token=${aliceToken}`],
+  ];
+  for (const [label, url] of refusals) {
+    it(`refuses a connection with ${label}`, async () => {
+      await assert.rejects(open(url()), /HTTP 401/);
+    });
+  }
+
+  it('hands client frames to the registered handlers and ignores what is not JSON', async () => {
+    const frames: unknown[] = [];
+    t.server.sockets.onFrame((userId, frame) => frames.push([userId, frame]));
+    const ws = await open(`${wsBase}?userid=${ALICE.id}&token=${aliceToken}`);
+    ws.send('not json');
+    ws.send('null');
+    ws.send(JSON.stringify({ activityType: 'JOIN_ROOM', roomId: 'r1' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(frames, [[ALICE.id, { activityType: 'JOIN_ROOM', roomId: 'r1' }]]);
+    ws.close();
+  });
+
+  it('answers 404 on another upgrade path', async () => {
+    await assert.rejects(open(`${t.url.replace(/^http/, 'ws')}/other?userid=${ALICE.id}&token=${aliceToken}`), /HTTP 404/);
+  });
+});
