@@ -1,0 +1,66 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { renderWithProviders } from '../../../../test/utils';
+import type { RouteParams } from '../../../navigation/routes';
+import type { RootState } from '../../../store';
+import { Config } from '../../../services/config';
+
+export const API = Config.API_URL;
+
+type Name = keyof RouteParams;
+
+const STUBS: Name[] = [
+  'landing',
+  'onboarding',
+  'login',
+  'register',
+  'forgotPassword',
+  'confirmPhoneNumberPage',
+  'home',
+  'setting',
+];
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const stubOf = (name: Name) =>
+  function Stub() {
+    return <View testID={`route-${name}`} />;
+  };
+const stubs = Object.fromEntries(STUBS.map((name) => [name, stubOf(name)])) as unknown as Record<Name, React.ComponentType>;
+
+interface ScreenOptions {
+  name: Name;
+  component: React.ComponentType;
+  params?: object;
+  /** Route left below the screen, so that going back has somewhere to land. */
+  below?: Name;
+  preloadedState?: Partial<RootState>;
+}
+
+/** Renders one screen in a real stack whose other routes are empty stand-ins. */
+export function renderScreen({ name, component, params, below, preloadedState }: ScreenOptions) {
+  const ref = createNavigationContainerRef<RouteParams>();
+  const routes = [...(below ? [{ name: below }] : []), { name, params }];
+  const view = renderWithProviders(
+    <MenuProvider skipInstanceCheck>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ index: routes.length - 1, routes } as never}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {STUBS.concat(STUBS.includes(name) ? [] : [name]).map((route) => (
+            <Stack.Screen key={route} name={route} component={route === name ? component : stubs[route]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </MenuProvider>,
+    { preloadedState },
+  );
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
+  const current = () => ref.getCurrentRoute();
+  return { ...view, ref, stack, current };
+}

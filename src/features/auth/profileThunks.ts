@@ -1,0 +1,36 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { getMyProfile, updateProfile, type UpdateProfileBody } from './profileApi';
+import type { UserProfile } from './profileSlice';
+import { failureText, isAccepted, refusalText } from './requestHelpers';
+
+export const GET_MY_PROFILE = 'profile/getMyProfile';
+export const UPDATE_PROFILE = 'profile/updateProfile';
+
+type Rejection = { rejectValue: string };
+
+export const actionGetMyProfile = createAsyncThunk<UserProfile | undefined, void, Rejection>(
+  GET_MY_PROFILE,
+  async (_arg, { rejectWithValue }) => {
+    try {
+      const answer = await getMyProfile();
+      if (!isAccepted(answer)) return rejectWithValue(refusalText(answer));
+      return answer.data;
+    } catch (error) {
+      return rejectWithValue(failureText(error));
+    }
+  },
+);
+
+export const actionUpdateProfile = createAsyncThunk<Partial<UserProfile> | undefined, UpdateProfileBody, Rejection>(
+  UPDATE_PROFILE,
+  async (body, { rejectWithValue }) => {
+    try {
+      const answer = await updateProfile(body);
+      if (!isAccepted(answer)) return rejectWithValue(refusalText(answer));
+      return answer.data;
+    } catch (error) {
+      return rejectWithValue(failureText(error));
+    }
+  },
+);

@@ -1,0 +1,61 @@
+import { isValidPhoneNumber } from 'libphonenumber-js/max';
+import * as yup from 'yup';
+
+import { translate } from '../../i18n';
+
+export const PASSWORD_MIN_LENGTH = 5;
+export const PASSWORD_MAX_LENGTH = 32;
+/** The sign-up and reset screens ask for at least six characters before they send. */
+export const NEW_PASSWORD_MIN_LENGTH = 6;
+
+/** "+", calling code and national number read as an E.164 number valid in its own country's plan. */
+export function isValidInternationalPhone(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length === 0) return false;
+  try {
+    return isValidPhoneNumber(value);
+  } catch {
+    return false;
+  }
+}
+
+// Texts are looked up when the schema is built, in the language current at that time.
+const message = (key: string) => translate(key) ?? '';
+
+export function signInSchema() {
+  return yup.object({
+    phoneNumber: yup
+      .string()
+      .test('phone', message('PHONE_INVALID_MSG'), (value) => isValidInternationalPhone(value))
+      .required(message('PHONE_REQUIRED_MGS')),
+    password: yup
+      .string()
+      .nullable()
+      .required(message('PASSWORD_REQUIRED_MSG'))
+      .min(PASSWORD_MIN_LENGTH, message('PASSWORD_MIN_LENGTH_MSG'))
+      .max(PASSWORD_MAX_LENGTH, message('PASSWORD_MAX_LENGTH_MSG')),
+  });
+}
+
+export type SignInForm = yup.InferType<ReturnType<typeof signInSchema>>;
+
+/** One text: "+", the calling-code digits and the national digits. Only asked for yes or no. */
+export const phoneSchema = yup
+  .string()
+  .required()
+  .test('phone', (value) => isValidInternationalPhone(value));
+
+export function editProfileSchema() {
+  return yup.object({});
+}
+
+/**
+ * Message key for a new password that cannot be sent (sign-up and reset), or undefined.
+ * Too short only keeps the button disabled; too long is said, with the sign-in form's message.
+ */
+export function newPasswordProblem(password: string): 'PASSWORD_MAX_LENGTH_MSG' | undefined {
+  return password.length > PASSWORD_MAX_LENGTH ? 'PASSWORD_MAX_LENGTH_MSG' : undefined;
+}
+
+export function isNewPasswordAcceptable(password: string): boolean {
+  return password.length >= NEW_PASSWORD_MIN_LENGTH && password.length <= PASSWORD_MAX_LENGTH;
+}

@@ -1,0 +1,135 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, Icon, Screen, Text } from '../../../components';
+import type { RouteParams } from '../../../navigation/routes';
+import { useError, useTranslation } from '../../../store/accessors';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { phoneNumberHeader, resendCode, verifyCode } from '../authApi';
+import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
+import { ResendLine } from '../components/ResendLine';
+import { answerToast, failureText } from '../requestHelpers';
+import { useResendCountdown } from '../useResendCountdown';
+
+export const MOVE_ON_DELAY = 500;
+
+const asDigits = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+export function ConfirmPhoneNumberPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
+  const route = useRoute<RouteProp<RouteParams, 'confirmPhoneNumberPage'>>();
+  const phone = asDigits(route.params?.phone);
+  const phoneCode = asDigits(route.params?.phoneCode);
+  const t = useTranslation();
+  const { pushMessage } = useError();
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const body = { countryCode: phoneCode, nationalNumber: phone };
+  const sendCode = useCallback(() => {
+    const phoneBody = { countryCode: phoneCode, nationalNumber: phone };
+    return resendCode(phoneBody, phoneNumberHeader(phoneBody));
+  }, [phone, phoneCode]);
+  const countdown = useResendCountdown(sendCode);
+  const { pressResend, clearCountTime } = countdown;
+
+  useEffect(() => {
+    if (phone && phoneCode) void pressResend();
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const pressVerify = async () => {
+    if (verifying) return;
+    setVerifying(true);
+    try {
+      const answer = await verifyCode({ ...body, verificationCode: code });
+      setVerifying(false);
+      const toast = answerToast(answer, t);
+      if (toast) pushMessage(toast);
+      clearCountTime();
+      leaveTimer.current = setTimeout(() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }, MOVE_ON_DELAY);
+    } catch (error) {
+      setVerifying(false);
+      pushMessage({ type: 'error', message: t(failureText(error)) });
+    }
+  };
+
+  return (
+    <Screen backgroundImage pointerEvent={verifying ? 'none' : 'auto'} style={styles.screen}>
+      <Pressable
+        testID="confirm-close"
+        accessibilityRole="button"
+        hitSlop={10}
+        style={styles.close}
+        onPress={() => navigation.goBack()}
+      >
+        <Icon icon="IC_CLOSE" />
+      </Pressable>
+      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={styles.logo} resizeMode="contain" />
+      <Text tx="checkYourSMSMessage" bold style={styles.heading} />
+      <CodeCells value={code} onChange={setCode} />
+      <ResendLine countdown={countdown} />
+      <View style={styles.spacer} />
+      <Button.Primary
+        testID="confirm-verify"
+        label={t('verify')}
+        loading={verifying}
+        disabled={code.length !== CODE_LENGTH}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        onPress={() => {
+          void pressVerify();
+        }}
+      />
+    </Screen>
+  );
+}
+
+export default ConfirmPhoneNumberPage;
+
+const styles = StyleSheet.create({
+  screen: {
+    paddingHorizontal: horizontalScale(24),
+  },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: verticalScale(8),
+  },
+  logo: {
+    alignSelf: 'center',
+    width: horizontalScale(160),
+    height: verticalScale(48),
+    marginTop: verticalScale(16),
+  },
+  heading: {
+    color: Colors.white,
+    textAlign: 'center',
+    marginTop: verticalScale(32),
+  },
+  spacer: {
+    flex: 1,
+  },
+  button: {
+    backgroundColor: Colors.white,
+    borderColor: Colors.white,
+    marginBottom: verticalScale(24),
+  },
+  buttonLabel: {
+    color: Colors.gray900,
+  },
+});

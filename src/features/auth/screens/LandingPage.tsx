@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, ProgressIndicator, Text } from '../../../components';
+import { switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
+import type { RouteParams } from '../../../navigation/routes';
+import { getFirtInstall, getLANGUAGE, setFirtInstall } from '../../../services/storage';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
+
+const FIRST_INSTALL_DONE = 'install';
+
+const flagOf = (language: Language) => (language === 'en' ? 'IC_FLAG_EN' : 'IC_FLAG_FR');
+// Fixed labels, the same in both languages.
+const labelOf = (language: Language) => (language === 'en' ? 'ENG' : 'FRA');
+
+export function LandingPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
+  const insets = useSafeAreaInsets();
+  const [language, setLanguage] = useState<Language>('fr');
+
+  useEffect(() => {
+    let active = true;
+    void getLANGUAGE().then((stored) => {
+      if (!active) return;
+      const current = toLanguage(stored);
+      setLanguage(current);
+      Translator.changeLanguages(current);
+      dayjs.locale(current);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const select = (next: Language) => {
+    setLanguage(next);
+    void switchLanguage(next);
+  };
+
+  const pressNext = async () => {
+    const installed = await getFirtInstall();
+    if (installed) {
+      navigation.navigate('login');
+      return;
+    }
+    void setFirtInstall(FIRST_INSTALL_DONE);
+    navigation.navigate('register');
+  };
+
+  return (
+    <ImageBackground source={IMAGES.SPLASH} style={styles.fill} resizeMode="cover">
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.content, { paddingTop: insets.top + verticalScale(12), paddingBottom: insets.bottom + verticalScale(32) }]}>
+        <View style={styles.top}>
+          <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}>
+            <MenuTrigger testID="landing-language">
+              <View style={styles.pill}>
+                <Icon icon={flagOf(language)} />
+                <Text testID="landing-language-label" bold style={styles.pillText} text={labelOf(language)} />
+                <Icon icon="IC_ARROW_DOWN" style={styles.arrow} />
+              </View>
+            </MenuTrigger>
+            <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+              <MenuOption testID="landing-language-en" onSelect={() => select('en')} style={styles.option}>
+                <Icon icon="IC_FLAG_EN" />
+                <Text tx="english" style={styles.optionText} />
+              </MenuOption>
+              <MenuOption testID="landing-language-fr" onSelect={() => select('fr')} style={styles.option}>
+                <Icon icon="IC_FLAG_FR" />
+                <Text tx="french" style={styles.optionText} />
+              </MenuOption>
+            </MenuOptions>
+          </Menu>
+        </View>
+        <View style={styles.bottom}>
+          <Image source={IMAGES.SOCIAL_AVATAR} style={styles.avatars} resizeMode="contain" />
+          <Text tx="discoverTheBest" preset="heading28" bold style={styles.headline} />
+          <Pressable
+            testID="landing-next"
+            accessibilityRole="button"
+            onPress={() => {
+              void pressNext();
+            }}
+          >
+            <ProgressIndicator value={75} icon="IC_ARROW_RIGHT" />
+          </Pressable>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export default LandingPage;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(24),
+  },
+  top: {
+    alignItems: 'flex-end',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: horizontalScale(12),
+    paddingVertical: verticalScale(6),
+    borderRadius: horizontalScale(20),
+    backgroundColor: Colors.white200,
+  },
+  pillText: {
+    color: Colors.white,
+    marginHorizontal: horizontalScale(8),
+  },
+  arrow: {
+    width: horizontalScale(16),
+    height: horizontalScale(16),
+  },
+  anchor: {
+    backgroundColor: Colors.white,
+  },
+  menu: {
+    borderRadius: horizontalScale(12),
+    paddingVertical: verticalScale(4),
+    width: horizontalScale(160),
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: horizontalScale(12),
+    paddingVertical: verticalScale(8),
+  },
+  optionText: {
+    marginLeft: horizontalScale(10),
+  },
+  bottom: {
+    alignItems: 'center',
+  },
+  avatars: {
+    width: horizontalScale(134),
+    aspectRatio: 2.48,
+    height: undefined,
+  },
+  headline: {
+    color: Colors.white,
+    textAlign: 'center',
+    marginVertical: verticalScale(24),
+  },
+});

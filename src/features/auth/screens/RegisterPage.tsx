@@ -1,0 +1,436 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
+import { PhoneInput } from '../../../components/phoneInputs';
+import type { RouteParams } from '../../../navigation/routes';
+import { showAlert } from '../../../services/alert';
+import { useError, useTranslation } from '../../../store/accessors';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
+import { typography } from '../../../theme/typography';
+import { checkPhoneNumber, checkUserName, phoneNumberHeader, resendCode, verifyCode } from '../authApi';
+import { useRegister } from '../authHooks';
+import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';
+import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
+import { ResendLine } from '../components/ResendLine';
+import { openLegalPage } from '../device';
+import { answerToast, failureText } from '../requestHelpers';
+import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
+import { useResendCountdown } from '../useResendCountdown';
+import { noFocusRing } from '../components/inputLook';
+
+export const MOVE_ON_DELAY = 500;
+const STEPS = 4;
+const DEFAULT_CALLING_CODE = '33';
+
+type Step = 1 | 2 | 3 | 4;
+
+const TITLES: Record<Step, string> = {
+  1: 'letCreateYourUserName',
+  2: 'tellUsKnowWhatIsYourPhone',
+  3: 'finallyCreateYourPassword',
+  4: 'checkYourSMSMessage',
+};
+
+interface LineError {
+  shown: boolean;
+  text: string;
+}
+
+const hidden: LineError = { shown: false, text: '' };
+
+export function RegisterPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
+  const t = useTranslation();
+  const { pushMessage } = useError();
+  const { register } = useRegister();
+
+  const [step, setStep] = useState<Step>(1);
+  const [userName, setUserName] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [countryCode, setCountryCode] = useState(DEFAULT_CALLING_CODE);
+  const [nationalNumber, setNationalNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [verificationCode, setVerificationCode] = useState('');
+  const [nameError, setNameError] = useState<LineError>(hidden);
+  const [phoneError, setPhoneError] = useState<LineError>(hidden);
+  const [busy, setBusy] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const phoneBody = { countryCode, nationalNumber };
+  const sendResend = useCallback(() => {
+    const body = { countryCode, nationalNumber };
+    return resendCode(body, phoneNumberHeader(body));
+  }, [countryCode, nationalNumber]);
+  const countdown = useResendCountdown(sendResend);
+  const { setResendBusy, startCountdown, clearCountTime } = countdown;
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const passwordProblem = newPasswordProblem(password);
+
+  const continueDisabled =
+    (step === 1 && (userName.length === 0 || !termsAccepted)) ||
+    (step === 2 && nationalNumber.length === 0) ||
+    (step === 3 && (password.length < NEW_PASSWORD_MIN_LENGTH || !!passwordProblem)) ||
+    (step === 4 && verificationCode.length !== CODE_LENGTH);
+
+  const goLogin = () => navigation.navigate('login');
+
+  // The number is registered but was never confirmed: ask for a new code and skip the password.
+  const sendCode = async () => {
+    setResendBusy(true);
+    try {
+      await resendCode(phoneBody, phoneNumberHeader(phoneBody));
+      setStep(4);
+      setResendBusy(false);
+      startCountdown();
+    } catch (error) {
+      pushMessage({ type: 'error', message: t(failureText(error)) });
+      setResendBusy(false);
+    }
+  };
+
+  const stepUserName = async () => {
+    try {
+      await checkUserName({ userName });
+      setBusy(false);
+      setNameError(hidden);
+      setStep(2);
+    } catch (error) {
+      setNameError({ shown: true, text: failureText(error) });
+      setBusy(false);
+    }
+  };
+
+  const stepPhone = async () => {
+    const valid = await phoneSchema.isValid(`+${countryCode}${nationalNumber}`);
+    if (!valid) {
+      setPhoneError({ shown: true, text: 'PHONE_INVALID_MSG' });
+      setBusy(false);
+      return;
+    }
+    try {
+      const answer = await checkPhoneNumber(phoneBody);
+      setBusy(false);
+      if (answer?.message === PHONE_NUMBER_UNCONFIRMED) {
+        showAlert(t('notification'), t('yourPhoneNumberHasNotBeenVerifiedClickOkToReceiveTheCodeAndVerify'), [
+          {
+            text: t('yes'),
+            onPress: () => {
+              void sendCode();
+            },
+          },
+          { text: t('no'), style: 'cancel' },
+        ]);
+        return;
+      }
+      setStep(3);
+    } catch (error) {
+      setPhoneError({ shown: true, text: failureText(error) });
+      setBusy(false);
+    }
+  };
+
+  const stepPassword = async () => {
+    const created = await register({
+      body: { ...phoneBody, userName, password },
+      header: phoneNumberHeader(phoneBody),
+    });
+    setBusy(false);
+    if (created) setStep(4);
+  };
+
+  const stepCode = async () => {
+    try {
+      const answer = await verifyCode({ ...phoneBody, verificationCode, userName });
+      setBusy(false);
+      const toast = answerToast(answer, t);
+      if (toast) pushMessage(toast);
+      clearCountTime();
+      leaveTimer.current = setTimeout(goLogin, MOVE_ON_DELAY);
+    } catch (error) {
+      setBusy(false);
+      pushMessage({ type: 'error', message: t(failureText(error)) });
+    }
+  };
+
+  const pressContinue = () => {
+    if (busy || continueDisabled) return;
+    setBusy(true);
+    const run = { 1: stepUserName, 2: stepPhone, 3: stepPassword, 4: stepCode }[step];
+    void run();
+  };
+
+  const changeAcceptTerm = () => setTermsAccepted((accepted) => !accepted);
+  const pressTermsOfService = () => {
+    void openLegalPage('/docs/terms-of-use');
+  };
+
+  return (
+    <Screen backgroundImage pointerEvent={busy ? 'none' : 'auto'} style={styles.screen}>
+      {step > 1 ? (
+        <Pressable testID="register-close" accessibilityRole="button" hitSlop={10} style={styles.close} onPress={goLogin}>
+          <Icon icon="IC_CLOSE" />
+        </Pressable>
+      ) : (
+        <View style={styles.closePlace} />
+      )}
+      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={styles.logo} resizeMode="contain" />
+      <ProgressIndicator
+        testID="register-progress"
+        value={(step * 100) / STEPS}
+        title={String(step)}
+        radius={verticalScale(40)}
+        inActiveStrokeColor={Colors.white300}
+        style={styles.ring}
+      />
+      <Text testID="register-title" tx={TITLES[step]} preset="heading24" bold style={styles.title} />
+
+      {step === 1 ? (
+        <View>
+          <TextInput
+            testID="register-username"
+            value={userName}
+            onChangeText={(text) => {
+              setUserName(text);
+              setNameError(hidden);
+            }}
+            placeholder={t('typeUserName')}
+            placeholderTextColor={Colors.white300}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.bigInput}
+          />
+          {nameError.shown ? (
+            <Text testID="register-name-error" preset="paragraph14" style={styles.error} tx={nameError.text} />
+          ) : null}
+          <Text tx="theNameMustOnlyContainTheCharacters" preset="paragraph14" style={styles.hint} />
+        </View>
+      ) : null}
+
+      {step === 2 ? (
+        <View>
+          <PhoneInput
+            onChangeCode={(code) => {
+              setCountryCode(code);
+              setPhoneError(hidden);
+            }}
+            onChangeText={(text) => {
+              setNationalNumber(text);
+              setPhoneError(hidden);
+            }}
+          />
+          {phoneError.shown ? (
+            <Text testID="register-phone-error" preset="paragraph14" style={styles.error} tx={phoneError.text} />
+          ) : null}
+        </View>
+      ) : null}
+
+      {step === 3 ? (
+        <View>
+          <View style={styles.passwordRow}>
+            <TextInput
+              testID="register-password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={passwordHidden}
+              placeholder={'\u2022\u2022\u2022\u2022\u2022\u2022'}
+              placeholderTextColor={Colors.white300}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[styles.bigInput, styles.passwordInput]}
+            />
+            <Pressable
+              testID="register-eye"
+              accessibilityRole="button"
+              hitSlop={10}
+              onPress={() => setPasswordHidden((value) => !value)}
+            >
+              <Icon icon={passwordHidden ? 'IC_EYE_CLOSE' : 'IC_EYE'} />
+            </Pressable>
+          </View>
+          {passwordProblem ? (
+            <Text testID="register-password-error" preset="paragraph14" style={styles.error} tx={passwordProblem} />
+          ) : null}
+        </View>
+      ) : null}
+
+      {step === 4 ? (
+        <View>
+          <CodeCells value={verificationCode} onChange={setVerificationCode} />
+          <ResendLine countdown={countdown} />
+        </View>
+      ) : null}
+
+      <View style={styles.spacer} />
+
+      {step === 1 ? (
+        <View style={styles.terms}>
+          <Pressable
+            testID="register-terms"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAccepted }}
+            onPress={changeAcceptTerm}
+            style={styles.box}
+          >
+            {termsAccepted ? <Icon icon="IC_CHECK" style={styles.check} /> : null}
+          </Pressable>
+          <Text style={styles.termsText} preset="paragraph14">
+            <Text tx="iAcceptThe" preset="paragraph14" style={styles.termsText} />
+            <Text
+              testID="register-terms-link"
+              accessibilityRole="link"
+              tx="generalConditionsOfUse"
+              preset="paragraph14"
+              style={styles.termsLink}
+              onPress={pressTermsOfService}
+            />
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        {step === 1 ? (
+          <Button.Primary
+            testID="register-login"
+            outline
+            label={t('login')}
+            style={[styles.half, styles.outline]}
+            labelStyle={styles.outlineLabel}
+            onPress={goLogin}
+          />
+        ) : null}
+        <Button.Primary
+          testID="register-continue"
+          label={t(step === 4 ? 'getStarted' : 'continue')}
+          rightIcon={step > 1 ? 'IC_ARROW_RIGHT' : undefined}
+          loading={busy}
+          disabled={continueDisabled}
+          style={[step === 1 ? styles.half : null, styles.continue]}
+          labelStyle={styles.continueLabel}
+          onPress={pressContinue}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+export default RegisterPage;
+
+const styles = StyleSheet.create({
+  screen: {
+    paddingHorizontal: horizontalScale(24),
+  },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: verticalScale(8),
+    height: horizontalScale(24),
+  },
+  closePlace: {
+    height: horizontalScale(24),
+    marginTop: verticalScale(8),
+  },
+  logo: {
+    alignSelf: 'center',
+    width: horizontalScale(160),
+    height: verticalScale(48),
+    marginTop: Platform.OS === 'android' ? verticalScale(10) : 0,
+  },
+  ring: {
+    alignSelf: 'center',
+    marginTop: verticalScale(24),
+  },
+  title: {
+    color: Colors.white,
+    textAlign: 'center',
+    marginTop: verticalScale(24),
+    marginBottom: verticalScale(24),
+  },
+  bigInput: {
+    color: Colors.white,
+    fontSize: fontSize(24),
+    fontFamily: typography.primary,
+    textAlign: 'center',
+    paddingVertical: verticalScale(8),
+    minWidth: 0,
+    ...noFocusRing,
+  },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  passwordInput: {
+    flex: 1,
+  },
+  error: {
+    color: Colors.error500,
+    textAlign: 'center',
+    marginTop: verticalScale(8),
+  },
+  hint: {
+    color: Colors.white700,
+    textAlign: 'center',
+    marginTop: verticalScale(8),
+  },
+  spacer: {
+    flex: 1,
+  },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: verticalScale(16),
+  },
+  box: {
+    width: horizontalScale(22),
+    height: horizontalScale(22),
+    borderWidth: 1,
+    borderColor: Colors.white,
+    borderRadius: horizontalScale(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: horizontalScale(10),
+  },
+  check: {
+    width: horizontalScale(16),
+    height: horizontalScale(16),
+  },
+  termsText: {
+    color: Colors.white,
+    flexShrink: 1,
+  },
+  termsLink: {
+    color: Colors.secondary500,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: verticalScale(24),
+  },
+  half: {
+    width: '48.6%',
+  },
+  outline: {
+    borderColor: Colors.white,
+  },
+  outlineLabel: {
+    color: Colors.white,
+  },
+  continue: {
+    backgroundColor: Colors.white,
+    borderColor: Colors.white,
+  },
+  continueLabel: {
+    color: Colors.gray900,
+  },
+});
