@@ -1,0 +1,138 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../../theme/colors';
+import { fontSize, horizontalScale, verticalScale } from '../../theme/scaling';
+import { typography } from '../../theme/typography';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+import { CountryFlag, CountryPicker } from './CountryPicker';
+import {
+  DEFAULT_COUNTRY,
+  OFFERED_COUNTRIES,
+  callingCodeText,
+  callingCodesOf,
+  type CountryRecord,
+} from './countries';
+
+export interface PhoneInputProps {
+  /** Told the picked country's calling codes (no "+"); not called on first draw. */
+  onChangeCode?: (code: string) => void;
+  /** Told the input's whole text after every change, as typed. */
+  onChangeText?: (text: string) => void;
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Phone-number input not bound to a form: reports code and digits separately. */
+export function PhoneInput({
+  onChangeCode,
+  onChangeText,
+  label,
+  labelStyle,
+  containerStyle,
+  style,
+}: PhoneInputProps) {
+  const [country, setCountry] = useState<CountryRecord>(DEFAULT_COUNTRY);
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.cca2);
+  const [pickerShown, setPickerShown] = useState(false);
+
+  const onSelect = (picked: CountryRecord) => {
+    setCountryCode(picked.cca2);
+    setCountry(picked);
+    setPickerShown(false);
+    onChangeCode?.(callingCodesOf(picked));
+  };
+
+  return (
+    <View style={containerStyle}>
+      {label ? <Text text={label} preset="paragraph14" bold style={[styles.label, labelStyle]} /> : null}
+      <View style={[styles.box, style]}>
+        <Pressable
+          testID="phone-country"
+          accessibilityRole="button"
+          onPress={() => setPickerShown(true)}
+          style={styles.codeArea}
+        >
+          {/* The flag table ships with the app, so the flag never waits for the network. */}
+          <View style={styles.flag}>
+            <CountryFlag cca2={countryCode} size={16} />
+          </View>
+          <Text text={callingCodeText(country)} preset="heading24" style={styles.code} />
+          <Icon icon="IC_DOWN" style={styles.arrow} />
+        </Pressable>
+        <TextInput
+          testID="phone-input"
+          onChangeText={onChangeText}
+          keyboardType="number-pad"
+          placeholder="6 78 90 12 23"
+          placeholderTextColor={Colors.white200}
+          selectionColor={Colors.primary500}
+          style={styles.input}
+        />
+      </View>
+      <CountryPicker
+        countryCode={countryCode}
+        countryCodes={OFFERED_COUNTRIES}
+        visible={pickerShown}
+        withFilter
+        withFlag
+        withCallingCode
+        onSelect={onSelect}
+        onClose={() => setPickerShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: Colors.white300,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: verticalScale(50),
+    marginTop: verticalScale(4),
+  },
+  codeArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    paddingHorizontal: horizontalScale(18),
+  },
+  flag: {
+    width: horizontalScale(24),
+    height: horizontalScale(24),
+    borderRadius: horizontalScale(12),
+    marginRight: horizontalScale(8),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: {
+    color: Colors.white,
+  },
+  arrow: {
+    width: horizontalScale(18),
+    height: horizontalScale(18),
+    marginLeft: horizontalScale(8),
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: fontSize(24),
+    fontFamily: typography.primary,
+    color: Colors.white,
+    padding: 0,
+  },
+});

@@ -1,0 +1,97 @@
+import React, { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ToastConfig as ToastConfigTable, ToastConfigParams } from 'react-native-toast-message';
+import { Colors } from '../../theme/colors';
+import { WIDTH_SCREEN, horizontalScale, verticalScale } from '../../theme/scaling';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+
+export interface ToastViewProps {
+  /** The message line; a title line is never drawn. */
+  message?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface RowProps extends ToastViewProps {
+  testID: string;
+  ground: string;
+  icon: string;
+  tint?: string;
+  centred?: boolean;
+}
+
+function ToastRow({ testID, message, style, ground, icon, tint, centred }: RowProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.row,
+        { backgroundColor: ground, marginBottom: 16 + insets.bottom },
+        centred ? styles.centred : styles.top,
+        style,
+      ]}
+    >
+      <Icon icon={icon} style={tint ? { tintColor: tint } : undefined} />
+      <Text text={message ?? ''} preset="paragraph14" style={styles.message} />
+    </View>
+  );
+}
+
+export const ToastSuccess = memo(function ToastSuccess(props: ToastViewProps) {
+  return <ToastRow {...props} testID="toast-success" ground={Colors.success500} icon="IC_SUCCESS_CIRCLE" />;
+});
+
+export const ToastError = memo(function ToastError(props: ToastViewProps) {
+  return (
+    <ToastRow
+      {...props}
+      testID="toast-error"
+      ground={Colors.error500}
+      icon="IC_CLOSE_CIRCLE"
+      tint={Colors.white}
+      centred
+    />
+  );
+});
+
+export const ToastInfo = memo(function ToastInfo(props: ToastViewProps) {
+  return <ToastRow {...props} testID="toast-warning" ground={Colors.secondary500} icon="IC_WARNING" />;
+});
+
+type Params = ToastConfigParams<{ style?: StyleProp<ViewStyle> } | undefined>;
+
+/** The views of the three toast kinds; every view draws the message line (`text2`) only. */
+export const ToastConfig: ToastConfigTable = {
+  success: ({ text2, props }: Params) => <ToastSuccess message={text2} style={props?.style} />,
+  error: ({ text2, props }: Params) => <ToastError message={text2} style={props?.style} />,
+  warning: ({ text2, props }: Params) => <ToastInfo message={text2} style={props?.style} />,
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    maxWidth: WIDTH_SCREEN - horizontalScale(24),
+    borderRadius: 30,
+    paddingVertical: verticalScale(8),
+    paddingHorizontal: horizontalScale(18),
+    marginHorizontal: horizontalScale(12),
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: 0 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  centred: {
+    alignItems: 'center',
+  },
+  top: {
+    alignItems: 'flex-start',
+  },
+  message: {
+    flexShrink: 1,
+    color: Colors.white,
+    marginLeft: horizontalScale(10),
+  },
+});
