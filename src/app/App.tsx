@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { Loading } from '../components/Loading';
+import { Toast } from '../components/Toast';
+import { toLanguage } from '../i18n';
+import { AppNavigation } from '../navigation/AppNavigation';
+import { DeeplinkUtil } from '../services/deeplink';
+import { linkAdapter } from '../services/linkAdapter';
+import { getLANGUAGE } from '../services/storage';
+import { ModelNotifiApp } from './ModelNotifiApp';
+import { NotificationHandle } from './NotificationHandle';
+
+export function App() {
+  useEffect(() => {
+    let active = true;
+    let unsubscribe: () => void = () => undefined;
+    try {
+      unsubscribe = linkAdapter.onLink((link) => {
+        void DeeplinkUtil.handleDynamicLink(link).catch(() => undefined);
+      });
+    } catch {
+      // no link facility: the app runs without incoming links
+    }
+    linkAdapter
+      .getInitialLink()
+      .then((link) => {
+        if (active && link?.url) return DeeplinkUtil.handleDynamicLink(link);
+        return undefined;
+      })
+      .catch(() => undefined);
+
+    dayjs.locale('fr');
+    getLANGUAGE()
+      .catch(() => null)
+      .then((language) => {
+        if (active && language) dayjs.locale(toLanguage(language));
+      });
+
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      {/* The busy veil's modal scope ends here, so the grade modal above it stays reachable. */}
+      <View style={styles.root}>
+        {/* Edge-to-edge: the bar is always translucent over a transparent ground. */}
+        <StatusBar style="dark" />
+        <MenuProvider>
+          <AppNavigation />
+        </MenuProvider>
+        <Toast.Listener />
+        <NotificationHandle />
+        <Loading />
+      </View>
+      <ModelNotifiApp />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

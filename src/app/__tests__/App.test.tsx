@@ -1,0 +1,166 @@
+import React from 'react';
+import dayjs from 'dayjs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { advance, flushPromises, renderWithProviders } from '../../../test/utils';
+import { i18n, Translator } from '../../i18n';
+import { NavigationUtil, navigationRef } from '../../navigation/NavigationUtil';
+import { linkAdapter, type IncomingLink } from '../../services/linkAdapter';
+import { hideSplash } from '../../services/splash';
+import { removeOAuthToken, setLANGUAGE, setOAuthToken, setOnboadring } from '../../services/storage';
+import { initialAppState } from '../../store/appSlice';
+import { App } from '../App';
+import { FONT_WAIT_MS } from '../useAppFonts';
+
+jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+const mockLoadFonts = jest.fn(async () => undefined);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => false,
+  loadAsync: () => mockLoadFonts(),
+}));
+jest.mock('../../services/linkAdapter', () => ({
+  linkAdapter: { onLink: jest.fn(() => () => undefined), getInitialLink: jest.fn(async () => null) },
+}));
+jest.mock('../../services/pushAdapter', () => ({
+  pushAdapter: {
+    requestPermission: jest.fn(async () => undefined),
+    isDeviceRegistered: jest.fn(() => true),
+    registerDevice: jest.fn(async () => undefined),
+    getToken: jest.fn(async () => ''),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    createChannel: jest.fn(async () => undefined),
+    presentLocal: jest.fn(async () => undefined),
+    onLocalNotificationOpened: jest.fn(() => () => undefined),
+    getBadgeCount: jest.fn(async () => 0),
+    setBadgeCount: jest.fn(async () => undefined),
+  },
+}));
+
+const links = jest.mocked(linkAdapter);
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await removeOAuthToken();
+  NavigationUtil.clearPending();
+  act(() => Translator.changeLanguages('fr'));
+  dayjs.locale('fr');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderApp(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const view = renderWithProviders(<App />, options);
+  await flushPromises(10);
+  return view;
+}
+
+describe('start-up', () => {
+  it('a fresh install starts on onboarding in French, behind the splash until then', async () => {
+    await renderApp();
+    expect(rootRoutes()).toEqual(['onboarding']);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(i18n.language).toBe('fr');
+    expect(dayjs.locale()).toBe('fr');
+  });
+
+  it('a stored "en" switches translation and the date locale to English', async () => {
+    await setLANGUAGE('en');
+    await setOAuthToken('tok');
+    await renderApp();
+    expect(i18n.language).toBe('en');
+    expect(dayjs.locale()).toBe('en');
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
+  it('fonts that never load do not keep the app behind its splash', async () => {
+    // Immediates stay real: the renderer's work queued on them would otherwise stall later tests.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    mockLoadFonts.mockImplementationOnce(() => new Promise(() => undefined));
+    renderWithProviders(<App />);
+    await flushPromises(10);
+    expect(hideSplash).not.toHaveBeenCalled();
+    expect(navigationRef.isReady()).toBe(false);
+    await advance(FONT_WAIT_MS);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['onboarding']);
+  });
+
+  it('fonts that fail to load do not keep the app behind its splash', async () => {
+    mockLoadFonts.mockImplementationOnce(() => Promise.reject(new Error('missing file')));
+    await renderApp();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['onboarding']);
+  });
+});
+
+describe('links', () => {
+  it('the link that started the app is routed once the stack exists', async () => {
+    await setOAuthToken('tok');
+    links.getInitialLink.mockResolvedValueOnce({ url: 'https://kelvora.app/?postId=42' });
+    await renderApp();
+    expect(rootRoutes()).toEqual(['home', 'postDetail']);
+    expect(NavigationUtil.getNameScreen()).toEqual({ name: 'postDetail', params: { postId: '42' } });
+  });
+
+  it('a link received while running is routed at once; without a session nothing moves', async () => {
+    await setOAuthToken('tok');
+    await renderApp();
+    const onLink = links.onLink.mock.calls[0][0] as (link: IncomingLink) => void;
+
+    await act(async () => onLink({ url: 'https://kelvora.app/?postId=7' }));
+    await flushPromises();
+    expect(NavigationUtil.getNameScreen()).toEqual({ name: 'postDetail', params: { postId: '7' } });
+
+    await act(async () => onLink({ url: 'https://kelvora.app/' }));
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['home']);
+    expect(NavigationUtil.getNameScreen()?.name).toBe('feed');
+
+    await removeOAuthToken();
+    await act(async () => onLink({ url: 'https://kelvora.app/?postId=8' }));
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['home']);
+  });
+
+  it('a link at start without a session leaves the signed-out first route', async () => {
+    await setOnboadring('onboarding');
+    links.getInitialLink.mockResolvedValueOnce({ url: 'https://kelvora.app/?postId=42' });
+    await renderApp();
+    expect(rootRoutes()).toEqual(['landing']);
+  });
+
+  it('a failing initial-link answer starts the app normally', async () => {
+    links.getInitialLink.mockRejectedValueOnce(new Error('unavailable'));
+    await renderApp();
+    expect(rootRoutes()).toEqual(['onboarding']);
+  });
+});
+
+describe('overlays', () => {
+  it('the grade modal covers the busy veil and its OK button closes it', async () => {
+    await renderApp({
+      preloadedState: {
+        app: { ...initialAppState, loading: true, modelNotifi: { isShow: true, type: 'UPGRADE_TO_REDGRADE' } },
+      },
+    });
+    const root = screen.toJSON() as { children: { props: { testID?: string } }[] };
+    // drawn last, above the layer that holds the navigation and the veil
+    expect(root.children.map((child) => child.props.testID)).toEqual([undefined, 'model-notifi']);
+    expect(screen.getByTestId('model-notifi', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('model-notifi')).toBeNull();
+  });
+
+  it('draws no grade modal while it is not shown', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('model-notifi')).toBeNull();
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+});

@@ -1,0 +1,38 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import { Translator, toLanguage } from '../i18n';
+import { getLANGUAGE } from '../services/storage';
+import { Colors } from '../theme/colors';
+import { AppStack } from './AppStack';
+import { NavigationUtil, navigationRef } from './NavigationUtil';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: 'white',
+    text: Colors.gray900,
+    primary: Colors.gray900,
+  },
+};
+
+export function AppNavigation() {
+  useEffect(() => {
+    let active = true;
+    getLANGUAGE()
+      .catch(() => null)
+      .then((language) => {
+        if (active) Translator.changeLanguages(toLanguage(language));
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={NavigationUtil.onReady}>
+      <AppStack />
+    </NavigationContainer>
+  );
+}

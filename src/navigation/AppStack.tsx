@@ -1,0 +1,119 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+
+import { useAppFonts } from '../app/useAppFonts';
+import {
+  ConfirmPhoneNumberPage,
+  ForgotPasswordPage,
+  LandingPage,
+  LoginPage,
+  OnboardingPage,
+  RegisterPage,
+} from '../features/auth/screens';
+import { ChangePasswordPage } from '../features/profile/screens/ChangePasswordPage';
+import { EditProfilePage } from '../features/profile/screens/EditProfilePage';
+import { ListFollowPage } from '../features/profile/screens/ListFollowPage';
+import { NotificationPage } from '../features/profile/screens/NotificationPage';
+import { OtherProfilePage } from '../features/profile/screens/OtherProfilePage';
+import { ProfilePage } from '../features/profile/screens/ProfilePage';
+import { SearchUserPage } from '../features/profile/screens/SearchUserPage';
+import { SettingPage } from '../features/profile/screens/SettingPage';
+import { ConversationPage } from '../features/chat/screens/ConversationPage';
+import { SearchChatPage } from '../features/chat/screens/SearchChatPage';
+import { ChooseLocationPage } from '../features/posts/screens/ChooseLocationPage';
+import { CreatePostPage } from '../features/posts/screens/CreatePostPage';
+import { EditPostPage } from '../features/posts/screens/EditPostPage';
+import { EventDetailPage } from '../features/posts/screens/EventDetailPage';
+import { FeedDetailPage } from '../features/posts/screens/FeedDetailPage';
+import { GliskGalleryPage } from '../features/posts/screens/GliskGalleryPage';
+import { ListStoryPost } from '../features/posts/screens/ListStoryPost';
+import { PostDetailPage } from '../features/posts/screens/PostDetailPage';
+import { StoryPost } from '../features/posts/screens/StoryPost';
+import { hideSplash } from '../services/splash';
+import { getOAuthToken, getOnboadring } from '../services/storage';
+import { headerOptionTheme } from '../theme/headerTheme';
+import { AppBottomTabs } from './AppBottomTabs';
+import type { RouteParams, StackRouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export type FirstRoute = Extract<StackRouteName, 'home' | 'landing' | 'onboarding'>;
+
+/** A stored token opens "home", else a passed onboarding opens "landing", else "onboarding". */
+export function chooseFirstRoute(token: unknown, onboarding: unknown): FirstRoute {
+  if (token) return 'home';
+  if (onboarding) return 'landing';
+  return 'onboarding';
+}
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+const shown: NativeStackNavigationOptions = { headerShown: true };
+const fromBottom: NativeStackNavigationOptions = { headerShown: false, animation: 'fade_from_bottom' };
+
+// A shown header without a title of its own stays blank rather than showing the route name.
+const screenOptions: NativeStackNavigationOptions = { ...headerOptionTheme, title: '' };
+
+export function AppStack() {
+  const [firstRoute, setFirstRoute] = useState<FirstRoute>();
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const token = await safeRead(getOAuthToken);
+      const onboarding = await safeRead(getOnboadring);
+      if (active) setFirstRoute(chooseFirstRoute(token, onboarding));
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const ready = firstRoute !== undefined && fontsReady;
+
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+      <Stack.Screen name="landing" component={LandingPage} options={hidden} />
+      <Stack.Screen name="onboarding" component={OnboardingPage} options={hidden} />
+      <Stack.Screen name="login" component={LoginPage} options={hidden} />
+      <Stack.Screen name="register" component={RegisterPage} options={hidden} />
+      <Stack.Screen name="forgotPassword" component={ForgotPasswordPage} options={hidden} />
+      <Stack.Screen name="confirmPhoneNumberPage" component={ConfirmPhoneNumberPage} options={hidden} />
+      <Stack.Screen name="home" component={AppBottomTabs} options={hidden} />
+      <Stack.Screen name="conversation" component={ConversationPage} options={shown} />
+      <Stack.Screen name="searchChat" component={SearchChatPage} options={hidden} />
+      <Stack.Screen name="profile" component={ProfilePage} options={hidden} />
+      <Stack.Screen name="editProfile" component={EditProfilePage} options={shown} />
+      <Stack.Screen name="changePassword" component={ChangePasswordPage} options={hidden} />
+      <Stack.Screen name="setting" component={SettingPage} options={shown} />
+      <Stack.Screen name="gliskGallery" component={GliskGalleryPage} options={shown} />
+      <Stack.Screen name="storyPost" component={StoryPost} options={fromBottom} />
+      <Stack.Screen name="listStoryPost" component={ListStoryPost} options={fromBottom} />
+      <Stack.Screen name="postDetail" component={PostDetailPage} options={hidden} />
+      <Stack.Screen name="listFollow" component={ListFollowPage} options={shown} />
+      <Stack.Screen name="feedDetail" component={FeedDetailPage} options={hidden} />
+      <Stack.Screen name="createPost" component={CreatePostPage} options={hidden} />
+      <Stack.Screen name="editPost" component={EditPostPage} options={hidden} />
+      <Stack.Screen name="chooseLocation" component={ChooseLocationPage} options={shown} />
+      <Stack.Screen name="otherProfile" component={OtherProfilePage} options={hidden} />
+      <Stack.Screen name="searchUser" component={SearchUserPage} options={hidden} />
+      <Stack.Screen name="eventDetail" component={EventDetailPage} options={shown} />
+      <Stack.Screen name="notification" component={NotificationPage} options={shown} />
+    </Stack.Navigator>
+  );
+}
+
+// Storage reads never fail towards callers; guard anyway so a fault cannot leave the splash up.
+async function safeRead(read: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}

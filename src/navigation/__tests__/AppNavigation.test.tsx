@@ -1,0 +1,148 @@
+import React from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { act, screen } from '@testing-library/react-native';
+
+import { flushPromises, renderWithProviders } from '../../../test/utils';
+import { hideSplash } from '../../services/splash';
+import { removeOAuthToken, setOAuthToken, setOnboadring } from '../../services/storage';
+import { AppNavigation } from '../AppNavigation';
+import { chooseFirstRoute } from '../AppStack';
+import { NavigationUtil, navigationRef } from '../NavigationUtil';
+
+jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+
+// The app root puts the popup-menu host around the navigation; screens rely on it.
+const Root = () => (
+  <MenuProvider>
+    <AppNavigation />
+  </MenuProvider>
+);
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function renderNavigation() {
+  const view = renderWithProviders(<Root />);
+  await flushPromises(10);
+  return view;
+}
+
+beforeEach(async () => {
+  // The storage module keeps the token in memory across tests.
+  await removeOAuthToken();
+  NavigationUtil.clearPending();
+  jest.mocked(hideSplash).mockClear();
+});
+
+describe('first route', () => {
+  it.each([
+    { token: 'tok', onboarding: 'onboarding', expected: 'home' },
+    { token: 'tok', onboarding: null, expected: 'home' },
+    { token: null, onboarding: 'onboarding', expected: 'landing' },
+    { token: null, onboarding: null, expected: 'onboarding' },
+  ])('token $token, onboarding $onboarding -> $expected', ({ token, onboarding, expected }) => {
+    expect(chooseFirstRoute(token, onboarding)).toBe(expected);
+  });
+
+  it.each([
+    [true, false, 'home'],
+    [false, true, 'landing'],
+    [false, false, 'onboarding'],
+  ])('from storage (token %s, onboarding %s) the stack starts on %s', async (hasToken, hasOnboarding, expected) => {
+    if (hasToken) await setOAuthToken('tok');
+    if (hasOnboarding) await setOnboadring('onboarding');
+    await renderNavigation();
+    expect(rootRoutes()).toEqual([expected]);
+  });
+
+  it('keeps the splash until both reads have answered, then hides it once', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    const storage = jest.requireActual('../../services/storage');
+    const spy = jest
+      .spyOn(storage, 'getOnboadring')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+    try {
+      renderWithProviders(<Root />);
+      await flushPromises(10);
+      expect(hideSplash).not.toHaveBeenCalled();
+      expect(navigationRef.isReady()).toBe(false);
+
+      answer(null);
+      await flushPromises(10);
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      expect(rootRoutes()).toEqual(['onboarding']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('NavigationUtil', () => {
+  it('keeps the latest request made before the stack is ready and runs it once ready', async () => {
+    await setOAuthToken('tok');
+    renderWithProviders(<Root />);
+    act(() => NavigationUtil.navigate('otherProfile', { userId: 'u1' }));
+    act(() => NavigationUtil.navigate('postDetail', { postId: '7' }));
+    expect(navigationRef.isReady()).toBe(false);
+
+    await flushPromises(10);
+    expect(rootRoutes()).toEqual(['home', 'postDetail']);
+    expect(NavigationUtil.getNameScreen()).toEqual({ name: 'postDetail', params: { postId: '7' } });
+  });
+
+  it('getNameScreen gives the focused tab, not "home"', async () => {
+    await setOAuthToken('tok');
+    await renderNavigation();
+    expect(NavigationUtil.getNameScreen()?.name).toBe('feed');
+  });
+
+  it('a tab request selects the tab and closes every route above "home"', async () => {
+    await setOAuthToken('tok');
+    await renderNavigation();
+    act(() => NavigationUtil.navigate('postDetail', { postId: '1' }));
+    act(() => NavigationUtil.navigate('otherProfile', { userId: 'u2' }));
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['home', 'postDetail', 'otherProfile']);
+
+    act(() => NavigationUtil.navigate('event'));
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['home']);
+    expect(NavigationUtil.getNameScreen()?.name).toBe('event');
+    expect(screen.getByTestId('tab-event').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('a tab request without "home" in the stack is ignored', async () => {
+    await setOnboadring('onboarding');
+    await renderNavigation();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      act(() => NavigationUtil.navigate('feed'));
+      await flushPromises();
+      expect(rootRoutes()).toEqual(['landing']);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('navigating to a route already in the stack returns to it with the new params', async () => {
+    await setOAuthToken('tok');
+    await renderNavigation();
+    act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-1' }));
+    act(() => NavigationUtil.navigate('otherProfile', { userId: 'u3' }));
+    await flushPromises();
+    act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-2', userId: 'me' }));
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['home', 'conversation']);
+    expect(NavigationUtil.getNameScreen()?.params).toEqual({ conversationId: 'room-2', userId: 'me' });
+  });
+
+  it('reset without a name leaves exactly "login"', async () => {
+    await setOAuthToken('tok');
+    await renderNavigation();
+    act(() => NavigationUtil.navigate('postDetail', { postId: '1' }));
+    await flushPromises();
+    act(() => NavigationUtil.reset());
+    await flushPromises();
+    expect(rootRoutes()).toEqual(['login']);
+  });
+});

@@ -1,0 +1,112 @@
+import React from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { flushPromises, renderWithProviders } from '../../../test/utils';
+import { initialChatState } from '../../features/chat/chatSlice';
+import { Translator } from '../../i18n';
+import { removeOAuthToken, setOAuthToken } from '../../services/storage';
+import { Colors } from '../../theme/colors';
+import { typography } from '../../theme/typography';
+import { AppNavigation } from '../AppNavigation';
+import { NavigationUtil } from '../NavigationUtil';
+
+jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+
+// The app root puts the popup-menu host around the navigation; screens rely on it.
+const Root = () => (
+  <MenuProvider>
+    <AppNavigation />
+  </MenuProvider>
+);
+
+const LABELS = ['Chat', 'Feed', 'Event', 'Discovery'];
+
+async function renderHome(isReadAll?: boolean) {
+  const chat = { ...initialChatState, isReadAll } as typeof initialChatState;
+  const view = renderWithProviders(<Root />, { preloadedState: { chat } });
+  await flushPromises(10);
+  return view;
+}
+
+beforeEach(async () => {
+  await removeOAuthToken();
+  await setOAuthToken('tok');
+  NavigationUtil.clearPending();
+});
+
+afterEach(() => {
+  act(() => Translator.changeLanguages('fr'));
+});
+
+describe('TabBar', () => {
+  it('opens on the feed tab, selected, with the other tabs not yet created', async () => {
+    await renderHome(true);
+    expect(screen.getByTestId('tab-feed').props.accessibilityState).toEqual({ selected: true });
+    for (const tab of ['chat', 'event', 'discovery']) {
+      expect(screen.getByTestId(`tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
+      expect(screen.getByTestId(`tab-${tab}`).props.accessibilityRole).toBe('button');
+    }
+    // The chat tab's screen (its heading "Conversations") exists only once the tab is shown.
+    expect(screen.queryByText('Conversations')).toBeNull();
+  });
+
+  it.each([
+    { isReadAll: false, dot: true },
+    { isReadAll: undefined, dot: true },
+    { isReadAll: true, dot: false },
+  ])('isReadAll $isReadAll -> unread dot shown: $dot', async ({ isReadAll, dot }) => {
+    await renderHome(isReadAll);
+    expect(!!screen.queryByTestId('tab-chat-dot')).toBe(dot);
+    // Only the chat tab ever carries it, whichever tab is selected.
+    fireEvent.press(screen.getByTestId('tab-discovery'));
+    await flushPromises();
+    expect(screen.queryAllByTestId('tab-chat-dot')).toHaveLength(dot ? 1 : 0);
+  });
+
+  it('pressing a tab selects it and shows its screen', async () => {
+    await renderHome(true);
+    fireEvent.press(screen.getByTestId('tab-chat'));
+    await flushPromises();
+    expect(NavigationUtil.getNameScreen()?.name).toBe('chat');
+    expect(screen.getByTestId('tab-chat').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-feed').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getAllByText('Conversations').length).toBeGreaterThan(0);
+  });
+
+  it('keeps its English labels in both languages', async () => {
+    await renderHome(true);
+    const bar = () => within(screen.getByTestId('tab-bar'));
+    for (const label of LABELS) expect(bar().getByText(label)).toBeTruthy();
+    act(() => Translator.changeLanguages('en'));
+    await flushPromises();
+    // the screen behind did switch, the bar did not
+    expect(screen.getByText('No data')).toBeTruthy();
+    for (const label of LABELS) expect(bar().getByText(label)).toBeTruthy();
+  });
+
+  it('draws the selected label white and bold, the others white500', async () => {
+    await renderHome(true);
+    const bar = within(screen.getByTestId('tab-bar'));
+    const feed = StyleSheet.flatten(bar.getByText('Feed').props.style);
+    const chat = StyleSheet.flatten(bar.getByText('Chat').props.style);
+    expect(feed).toMatchObject({ color: Colors.white, fontFamily: typography.primaryBold });
+    expect(chat).toMatchObject({ color: Colors.white500 });
+    expect(chat.fontFamily).not.toBe(typography.primaryBold);
+  });
+
+  it.each([
+    { reduced: false, layer: 'tab-bar-blur' },
+    { reduced: true, layer: 'tab-bar-opaque' },
+  ])('reduce transparency $reduced -> $layer', async ({ reduced, layer }) => {
+    const spy = jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockResolvedValue(reduced);
+    try {
+      await renderHome(true);
+      expect(screen.getByTestId(layer)).toBeTruthy();
+      expect(screen.queryByTestId(reduced ? 'tab-bar-blur' : 'tab-bar-opaque')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+// The browser build has no boot splash.
+export function hideSplash(): void {}
