@@ -1,4 +1,4 @@
-/* global jest */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Platform facilities without a JS implementation under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
