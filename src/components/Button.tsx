@@ -105,8 +105,12 @@ function Primary({
   );
 }
 
-/** Holder of the kit's buttons; `Button.Primary` is the one in use. */
-export const Button = { Primary };
+function ButtonHolder() {
+  return null;
+}
+
+/** Holder of the kit's buttons, drawing nothing itself; `Button.Primary` is the one in use. */
+export const Button = Object.assign(ButtonHolder, { Primary });
 
 const styles = StyleSheet.create({
   pill: {

@@ -67,7 +67,9 @@ export function TextFieldHF({
   const { control } = useFormContext();
   const { field, fieldState } = useController({ name, control, defaultValue: '' });
   const value = asText(field.value);
-  const errorMessage = fieldState.error?.message;
+  // An error counts even when its message is empty (a missing translation gives the empty text).
+  const hasError = fieldState.error !== undefined;
+  const errorMessage = fieldState.error?.message ?? '';
   const fieldRef = field.ref;
 
   // Both the caller and the form (focus on error) hold the input.
@@ -83,7 +85,7 @@ export function TextFieldHF({
   const boxStyle = [
     styles.box,
     multiline && styles.boxMultiline,
-    errorMessage ? styles.boxError : null,
+    hasError ? styles.boxError : null,
     inputStyle,
   ];
   const icons = [styles.icon, iconStyle];
@@ -137,7 +139,8 @@ export function TextFieldHF({
           {right}
         </View>
       )}
-      {errorMessage ? <Text preset="paragraph14" bold style={styles.error} tx={errorMessage} /> : null}
+      {/* Schemas hold ready texts: shown as held, never looked up. */}
+      {hasError ? <Text preset="paragraph14" bold style={styles.error} text={errorMessage} /> : null}
     </View>
   );
 }

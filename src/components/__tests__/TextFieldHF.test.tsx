@@ -118,14 +118,23 @@ describe('TextFieldHF', () => {
     expect(box()).toHaveStyle({ borderColor: Colors.white200 });
   });
 
-  it('looks an error that is a message key up in the tables', async () => {
+  it('shows a schema message as it holds it, even one that equals a message key', async () => {
     const user = userEvent.setup();
     renderWithProviders(
       <Form schema={yup.object({ name: yup.string().required('somethingWrong') })}>{field()}</Form>,
     );
     await submit(user);
-    expect(screen.queryByText('somethingWrong')).toBeNull();
-    expect(screen.getByText(frMessages.somethingWrong)).toHaveStyle({ color: Colors.error500 });
+    expect(screen.getByText('somethingWrong')).toHaveStyle({ color: Colors.error500 });
+    expect(screen.queryByText(frMessages.somethingWrong)).toBeNull();
+  });
+
+  it('turns the border red for an error whose message is the empty text', async () => {
+    const user = userEvent.setup();
+    renderWithProviders(<Form schema={yup.object({ name: yup.string().required(() => '') })}>{field()}</Form>);
+    await submit(user);
+    expect(box()).toHaveStyle({ borderColor: Colors.error500 });
+    await user.type(screen.getByPlaceholderText('Votre nom'), 'a');
+    expect(box()).toHaveStyle({ borderColor: Colors.white200 });
   });
 
   it('keeps a caller border colour over the error border while the message still shows', async () => {
