@@ -11,9 +11,9 @@ import {
   callingCodeText,
   countryName,
   findCountry,
-  flagEmoji,
   type CountryRecord,
 } from './countries';
+import { Flag } from './Flag';
 
 export interface CountryPickerProps {
   /** Two-letter code of the selected country. */
@@ -26,19 +26,6 @@ export interface CountryPickerProps {
   withCallingCode?: boolean;
   onSelect: (country: CountryRecord) => void;
   onClose: () => void;
-}
-
-/** A country's flag, as the picker draws it in its list and in its button. */
-export function CountryFlag({ cca2, size = 20 }: { cca2: string; size?: number }) {
-  const flag = flagEmoji(cca2);
-  if (!flag) return null;
-  return (
-    <Text
-      testID={`flag-${cca2}`}
-      text={flag}
-      style={{ fontSize: fontSize(size), lineHeight: fontSize(size * 1.25) }}
-    />
-  );
 }
 
 /** Country calling-code picker over the offered countries, with a search filter. */
@@ -117,7 +104,7 @@ export function CountryPicker({
               onPress={() => pick(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
-              {withFlag ? <CountryFlag cca2={item.cca2} /> : null}
+              {withFlag ? <Flag cca2={item.cca2} /> : null}
               <Text text={countryName(item, language)} style={styles.name} numberOfLines={1} />
               {withCallingCode ? (
                 <Text text={callingCodeText(item)} preset="paragraph14" style={styles.code} />

@@ -13,7 +13,7 @@ import { fontSize, horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
-import { CountryFlag, CountryPicker } from './CountryPicker';
+import { CountryPicker } from './CountryPicker';
 import {
   DEFAULT_COUNTRY,
   OFFERED_COUNTRIES,
@@ -21,6 +21,7 @@ import {
   callingCodesOf,
   type CountryRecord,
 } from './countries';
+import { Flag } from './Flag';
 
 export interface PhoneInputProps {
   /** Told the picked country's calling codes (no "+"); not called on first draw. */
@@ -63,10 +64,8 @@ export function PhoneInput({
           onPress={() => setPickerShown(true)}
           style={styles.codeArea}
         >
-          {/* The flag table ships with the app, so the flag never waits for the network. */}
-          <View style={styles.flag}>
-            <CountryFlag cca2={countryCode} size={16} />
-          </View>
+          {/* Flags are drawn by the app itself, so the flag never waits for the network. */}
+          <Flag cca2={countryCode} size={24} round style={styles.flag} />
           <Text text={callingCodeText(country)} preset="heading24" style={styles.code} />
           <Icon icon="IC_DOWN" style={styles.arrow} />
         </Pressable>
@@ -111,13 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(18),
   },
   flag: {
-    width: horizontalScale(24),
-    height: horizontalScale(24),
-    borderRadius: horizontalScale(12),
     marginRight: horizontalScale(8),
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   code: {
     color: Colors.white,

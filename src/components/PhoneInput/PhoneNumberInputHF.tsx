@@ -14,7 +14,7 @@ import { fontSize, horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
-import { CountryFlag, CountryPicker } from './CountryPicker';
+import { CountryPicker } from './CountryPicker';
 import {
   OFFERED_COUNTRIES,
   callingCodeText,
@@ -22,6 +22,7 @@ import {
   detectCountry,
   type CountryRecord,
 } from './countries';
+import { Flag } from './Flag';
 
 export interface PhoneNumberInputHFProps {
   /** Form field holding "+", the calling code and the typed digits. */
@@ -109,7 +110,7 @@ export function PhoneNumberInputHF({
           onPress={() => setPickerShown(true)}
           style={styles.codeArea}
         >
-          <CountryFlag cca2={countryCode} />
+          <Flag cca2={countryCode} />
           <Text text={codeText} style={[styles.code, { color: light ? Colors.gray900 : Colors.white }]} />
           <Icon icon="IC_DOWN" style={styles.arrow} />
         </Pressable>

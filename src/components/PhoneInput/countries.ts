@@ -84,13 +84,6 @@ export const callingCodesOf = (record: CountryRecord): string => record.callingC
 /** "+" and the calling codes, as the code area shows them. */
 export const callingCodeText = (record: CountryRecord): string => `+${callingCodesOf(record)}`;
 
-/** The flag drawn from the two-letter code (regional indicator symbols); no download needed. */
-export function flagEmoji(cca2: string): string {
-  if (!/^[A-Za-z]{2}$/.test(cca2)) return '';
-  const base = 0x1f1e6;
-  return String.fromCodePoint(...[...cca2.toUpperCase()].map((c) => base + c.charCodeAt(0) - 65));
-}
-
 /**
  * Starting country of a number: the first country whose "+" and first calling code equal
  * the part of the value before the national number; France when none does.

@@ -1,10 +1,15 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FormProvider, useForm, useWatch, type FieldErrors, type Resolver } from 'react-hook-form';
 import type MockAdapter from 'axios-mock-adapter';
 import { Text } from '../Text';
 import { PhoneInput, PhoneNumberInputHF } from '../phoneInputs';
 import type { PhoneNumberInputHFProps } from '../PhoneInput/PhoneNumberInputHF';
+import { Flag } from '../PhoneInput/Flag';
+import { OFFERED_COUNTRIES } from '../PhoneInput/countries';
+import { horizontalScale } from '../../theme/scaling';
 import { i18n } from '../../i18n';
 import { mockHttp, renderWithProviders } from '../../../test/utils';
 
@@ -38,6 +43,14 @@ const formValue = () => screen.getByTestId('form-value').props.children;
 const input = (testID = 'phone-input') => screen.getByTestId(testID);
 const openPicker = (testID = 'phone-country') => fireEvent.press(screen.getByTestId(testID));
 const pick = (cca2: string) => fireEvent.press(screen.getByTestId(`country-${cca2}`));
+// A drawn flag has no code tag; the grey tag of other countries carries the code as SVG text.
+const isDrawn = (cca2: string) =>
+  !!screen.getByTestId(`flag-${cca2}`) && screen.queryByTestId(`flag-${cca2}-code`) === null;
+const svgText = (node: ReactTestInstance) =>
+  node
+    .findAll((n) => (n.type as unknown) === 'RNSVGTSpan')
+    .map((n) => String(n.props.content ?? ''))
+    .join('');
 const typeIn = async (testID: string, text: string) => {
   await act(async () => {
     fireEvent.changeText(input(testID), text);
@@ -58,7 +71,7 @@ describe('PhoneNumberInputHF', () => {
     renderWithProviders(<Form onChangeCode={onChangeCode} />);
     expect(screen.getByText('+33')).toBeTruthy();
     expect(input('phone-input').props.value).toBe('');
-    expect(screen.getByTestId('flag-FR')).toBeTruthy();
+    expect(isDrawn('FR')).toBe(true);
 
     await typeIn('phone-input', '612345678');
     expect(formValue()).toBe('[+33612345678]');
@@ -78,11 +91,16 @@ describe('PhoneNumberInputHF', () => {
       ['FR', 'BE', 'CH', 'AU', 'CI', 'SN', 'DZ', 'CA'].map((c) => `country-${c}`),
     );
     expect(within(picker).getByText('Belgique')).toBeTruthy();
+    for (const cca2 of OFFERED_COUNTRIES) {
+      expect(within(screen.getByTestId(`country-${cca2}`)).getByTestId(`flag-${cca2}`)).toBeTruthy();
+    }
     pick('BE');
 
     expect(formValue()).toBe('[+32612345678]');
     expect(onChangeCode).toHaveBeenCalledWith('32');
     expect(screen.getByText('+32')).toBeTruthy();
+    expect(isDrawn('BE')).toBe(true);
+    expect(screen.queryByTestId('flag-FR')).toBeNull();
     expect(input('phone-input').props.value).toBe('612345678');
     expect(screen.queryByTestId('country-picker')).toBeNull();
   });
@@ -108,6 +126,13 @@ describe('PhoneNumberInputHF', () => {
     expect(input('phone-input').props.value).toBe(shown);
     openPicker('phone-country');
     expect(screen.getByTestId(`country-${cca2}`).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows a country it detects but does not offer as a grey tag with its code', () => {
+    renderWithProviders(<Form defaultPhone="+447700900123" nationalNumber="7700900123" />);
+    expect(screen.getByText('+44')).toBeTruthy();
+    expect(input('phone-input').props.value).toBe('7700900123');
+    expect(svgText(screen.getByTestId('flag-GB-code'))).toBe('GB');
   });
 
   it('without nationalNumber starts on France whatever the value', () => {
@@ -157,12 +182,18 @@ describe('PhoneInput', () => {
     expect(onChangeText).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the flag from the shipped table without any request', () => {
+  it('draws a round flag of the picked country without any request', () => {
     renderWithProviders(<PhoneInput />);
-    expect(screen.getByTestId('flag-FR')).toBeTruthy();
+    expect(isDrawn('FR')).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('flag-FR').props.style)).toMatchObject({
+      width: horizontalScale(24),
+      height: horizontalScale(24),
+      borderRadius: horizontalScale(12),
+    });
     openPicker('phone-country');
     pick('DZ');
-    expect(screen.getByTestId('flag-DZ')).toBeTruthy();
+    expect(isDrawn('DZ')).toBe(true);
+    expect(screen.queryByTestId('flag-FR')).toBeNull();
     expect(http.history.get).toHaveLength(0);
   });
 
@@ -176,5 +207,58 @@ describe('PhoneInput', () => {
     const picker = screen.getByTestId('country-picker');
     expect(within(picker).getByText('Switzerland')).toBeTruthy();
     expect(within(picker).queryByText('France')).toBeNull();
+  });
+});
+
+describe('Flag', () => {
+  it.each(OFFERED_COUNTRIES)('draws %s as its own flag', (cca2) => {
+    render(<Flag cca2={cca2} />);
+    expect(isDrawn(cca2)).toBe(true);
+  });
+
+  it.each([
+    ['GB', 'GB'],
+    ['us', 'US'],
+    ['F1', ''],
+    ['', ''],
+  ])('draws %s, which has no drawing, as a grey tag reading "%s"', (cca2, shown) => {
+    render(<Flag cca2={cca2} />);
+    const flag = screen.getByTestId(`flag-${cca2}`);
+    expect(svgText(flag)).toBe(shown);
+    expect(screen.queryByTestId(`flag-${cca2}-code`) === null).toBe(shown === '');
+  });
+
+  it('is 3:2 at the given design width, square when round', () => {
+    render(
+      <>
+        <Flag cca2="CH" size={30} />
+        <Flag cca2="GB" size={30} round />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('flag-CH').props.style)).toMatchObject({
+      width: horizontalScale(30),
+      height: horizontalScale(20),
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('flag-GB').props.style)).toMatchObject({
+      width: horizontalScale(30),
+      height: horizontalScale(30),
+      borderRadius: horizontalScale(15),
+    });
+  });
+
+  it('gives each Australian flag on a page its own canton clip', () => {
+    render(
+      <>
+        <Flag cca2="AU" />
+        <Flag cca2="AU" round />
+      </>,
+    );
+    const root = screen.UNSAFE_root;
+    const clips = root.findAll((n) => (n.type as unknown) === 'RNSVGClipPath').map((n) => n.props.name);
+    const used = root
+      .findAll((n) => (n.type as unknown) === 'RNSVGGroup' && !!n.props.clipPath)
+      .map((n) => n.props.clipPath);
+    expect(new Set(clips).size).toBe(2);
+    expect(used.sort()).toEqual([...clips].sort());
   });
 });
