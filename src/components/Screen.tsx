@@ -122,7 +122,7 @@ export function Screen({
   );
 
   return picture !== undefined ? (
-    <ImageBackground source={picture} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={picture} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
       {body}
     </ImageBackground>
   ) : (
@@ -132,4 +132,6 @@ export function Screen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On web the picture otherwise keeps its file's own size instead of covering the screen.
+  cover: { width: '100%', height: '100%' },
 });

@@ -8,7 +8,7 @@ import { Text } from '../components/Text';
 import { useChat } from '../features/chat/useChat';
 import { Colors } from '../theme/colors';
 import type { ImageKey } from '../theme/images';
-import { verticalScale } from '../theme/scaling';
+import { horizontalScale, verticalScale } from '../theme/scaling';
 
 // Tab labels are the same in every language.
 const TABS: Record<string, { icon: ImageKey; label: string }> = {
@@ -17,6 +17,10 @@ const TABS: Record<string, { icon: ImageKey; label: string }> = {
   event: { icon: 'IC_EVENT', label: 'Event' },
   discovery: { icon: 'IC_DISCOVERY', label: 'Discovery' },
 };
+
+// The bar's height follows the window height but a square icon would follow its width: on a
+// wide window (desktop browser) that outgrows the bar. Icons take the tighter axis, as labels do.
+const ICON_SIZE = Math.min(horizontalScale(24), verticalScale(24));
 
 function useReduceTransparency(): boolean {
   const [reduced, setReduced] = useState(false);
@@ -68,13 +72,15 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              // react-native-web ignores accessibilityState; the browser learns the selection from this.
+              aria-selected={selected}
               accessibilityLabel={tab?.label ?? route.name}
               testID={`tab-${route.name}`}
               onPress={onPress}
               style={styles.tab}
             >
               <View>
-                <Icon icon={tab?.icon ?? ''} style={{ tintColor: tint }} />
+                <Icon icon={tab?.icon ?? ''} style={[styles.icon, { tintColor: tint }]} />
                 {route.name === 'chat' && showUnreadDot ? <View style={styles.dot} testID="tab-chat-dot" /> : null}
               </View>
               <Text preset="metadata12" bold={selected} style={{ color: tint }} text={tab?.label ?? route.name} />
@@ -107,6 +113,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
   },
   dot: {
     position: 'absolute',

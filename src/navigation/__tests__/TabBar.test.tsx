@@ -1,6 +1,6 @@
 import React from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flushPromises, renderWithProviders } from '../../../test/utils';
@@ -8,6 +8,7 @@ import { initialChatState } from '../../features/chat/chatSlice';
 import { Translator } from '../../i18n';
 import { removeOAuthToken, setOAuthToken } from '../../services/storage';
 import { Colors } from '../../theme/colors';
+import { horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
 import { AppNavigation } from '../AppNavigation';
 import { NavigationUtil } from '../NavigationUtil';
@@ -22,6 +23,7 @@ const Root = () => (
 );
 
 const LABELS = ['Chat', 'Feed', 'Event', 'Discovery'];
+const LABELS_BY_TAB: Record<string, string> = { chat: 'Chat', feed: 'Feed', event: 'Event', discovery: 'Discovery' };
 
 async function renderHome(isReadAll?: boolean) {
   const chat = { ...initialChatState, isReadAll } as typeof initialChatState;
@@ -94,6 +96,21 @@ describe('TabBar', () => {
     expect(feed).toMatchObject({ color: Colors.white, fontFamily: typography.primaryBold });
     expect(chat).toMatchObject({ color: Colors.white500 });
     expect(chat.fontFamily).not.toBe(typography.primaryBold);
+  });
+
+  // The test window (750 x 1334) is wider for its height than the design, like a desktop browser.
+  it('fits each square icon and its label inside the bar, icons following the tighter axis', async () => {
+    await renderHome(true);
+    const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
+    const room = bar.height - 2 * verticalScale(10);
+    for (const tab of ['chat', 'feed', 'event', 'discovery']) {
+      const button = within(screen.getByTestId(`tab-${tab}`));
+      const icon = StyleSheet.flatten(button.UNSAFE_getByType(Image).props.style);
+      const label = StyleSheet.flatten(button.getByText(LABELS_BY_TAB[tab]).props.style);
+      expect(icon.width).toBe(icon.height);
+      expect(icon.width).toBeCloseTo(Math.min(horizontalScale(24), verticalScale(24)), 10);
+      expect(icon.height + label.lineHeight).toBeLessThanOrEqual(room);
+    }
   });
 
   it.each([
