@@ -3,8 +3,7 @@ import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/Icon';
-import { Text } from '../components/Text';
+import { Icon, Text } from '../components';
 import { useChat } from '../features/chat/useChat';
 import { Colors } from '../theme/colors';
 import type { ImageKey } from '../theme/images';

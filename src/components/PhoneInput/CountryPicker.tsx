@@ -101,6 +101,8 @@ export function CountryPicker({
               testID={`country-${item.cca2}`}
               accessibilityRole="button"
               accessibilityState={{ selected: item.cca2 === countryCode }}
+              // react-native-web reads only the aria form.
+              aria-selected={item.cca2 === countryCode}
               onPress={() => pick(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
