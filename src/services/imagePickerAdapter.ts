@@ -8,13 +8,13 @@ export function toMediaTypes(mediaType: PickerMediaType): ExpoImagePicker.MediaT
   return ['images'];
 }
 
-/** Scale factor that fits width x height into the bounds; 1 when it already fits or is unknown. */
 // Loaded on first use: most sessions never take a photo.
 function loadManipulator(): typeof import('expo-image-manipulator') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-image-manipulator');
 }
 
+/** Scale factor that fits width x height into the bounds; 1 when it already fits or is unknown. */
 export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
   if (!(width > 0) || !(height > 0)) return 1;
   return Math.min(1, maxWidth / width, maxHeight / height);

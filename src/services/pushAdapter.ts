@@ -33,6 +33,7 @@ export interface PushChannel {
   name: string;
   description: string;
   sound: 'default';
+  /** Android's NotificationManager level: 3 default, 4 high. */
   importance: number;
   vibration: boolean;
 }
@@ -78,6 +79,21 @@ Notifications.setNotificationHandler({
 
 const toPayload = (message: unknown): PushPayload => (message ?? {}) as PushPayload;
 
+// Channel importance comes in Android's own levels (NotificationManager: 0 none ... 4 high, 5 max);
+// expo-notifications numbers the same levels differently (its 4 is LOW), so map them by name.
+const IMPORTANCE_LEVELS: Record<number, Notifications.AndroidImportance> = {
+  0: Notifications.AndroidImportance.NONE,
+  1: Notifications.AndroidImportance.MIN,
+  2: Notifications.AndroidImportance.LOW,
+  3: Notifications.AndroidImportance.DEFAULT,
+  4: Notifications.AndroidImportance.HIGH,
+  5: Notifications.AndroidImportance.MAX,
+};
+
+export function toAndroidImportance(level: number): Notifications.AndroidImportance {
+  return IMPORTANCE_LEVELS[level] ?? Notifications.AndroidImportance.DEFAULT;
+}
+
 export const pushAdapter = {
   async requestPermission(permissions: PushPermissions): Promise<void> {
     await requestPermission(messaging(), permissions);
@@ -113,7 +129,7 @@ export const pushAdapter = {
       name: channel.name,
       description: channel.description,
       sound: channel.sound,
-      importance: channel.importance as Notifications.AndroidImportance,
+      importance: toAndroidImportance(channel.importance),
       enableVibrate: channel.vibration,
       lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
     });
