@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/Text';
+import { Text } from '../components';
 import { useTranslation } from '../store/accessors';
 import { actionHiddenModelNotifi } from '../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

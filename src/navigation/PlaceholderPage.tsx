@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/Text';
+import { Text } from '../components';
 import { useTranslation } from '../store/accessors';
 import { Colors } from '../theme/colors';
 import { horizontalScale, verticalScale } from '../theme/scaling';

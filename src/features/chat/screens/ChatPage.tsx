@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
+import { Icon } from '../../../components';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 import { useTranslation } from '../../../store/accessors';
 import { horizontalScale } from '../../../theme/scaling';
