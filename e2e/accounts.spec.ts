@@ -222,3 +222,24 @@ appTest(
   },
   { onboarded: true },
 );
+
+appTest(
+  'going between sign-in and sign-up returns to the screens already open',
+  async ({ page }) => {
+    const count = (id: string) => page.locator(`[data-testid="${id}"]`).count();
+    await tap(page, 'landing-next');
+    await waitForText(page, frMessages.helloAgain, { timeout: 30_000 });
+
+    for (let round = 0; round < 2; round += 1) {
+      await tap(page, 'login-register');
+      await waitForText(page, frMessages.letCreateYourUserName);
+      // The sign-in screen stays mounted below the sign-up screen.
+      assert.equal(await count('login-screen'), 1);
+      await tap(page, 'register-login');
+      await waitForText(page, frMessages.helloAgain);
+    }
+    assert.equal(await count('login-screen'), 1);
+    assert.equal(await count('register-username'), 0);
+  },
+  { onboarded: true, storage: { FIRT_INSTALL: 'install' } },
+);

@@ -42,6 +42,8 @@ export function useResendCountdown(send: () => Promise<unknown>) {
 
   /** After an answered code request: 59s at once, then one second less per tick. */
   const startCountdown = useCallback(() => {
+    // A code answered after the screen closed must not start a timer nobody stops.
+    if (!mounted.current) return;
     left.current = RESEND_SECONDS;
     setRemaining(RESEND_SECONDS);
     countTimeResend();

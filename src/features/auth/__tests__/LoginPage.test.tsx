@@ -173,6 +173,14 @@ describe('LoginPage', () => {
     expect(screen.queryByText("Le numéro de téléphone n'est pas valide")).toBeNull();
   });
 
+  it('returns to a sign-up screen already in the stack instead of opening another', async () => {
+    const { stack } = renderScreen({ name: 'login', component: LoginPage, below: 'register' });
+    await flushPromises();
+    fireEvent.press(screen.getByTestId('login-register'));
+    await flushPromises();
+    expect(stack()).toEqual(['register']);
+  });
+
   it('opens the password reset screen from its link', async () => {
     const { current } = await open();
     fireEvent.press(screen.getByTestId('login-forgot'));

@@ -318,3 +318,81 @@ describe('RegisterPage, code step', () => {
     expect(current()?.name).toBe('login');
   });
 });
+
+describe('RegisterPage, leaving', () => {
+  async function openAboveLogin() {
+    const view = renderScreen({ name: 'register', component: RegisterPage, below: 'login' });
+    await flushPromises();
+    return view;
+  }
+
+  /** A reply that waits until the returned function is called. */
+  function heldReply(url: string, answer: object) {
+    let release: () => void = () => undefined;
+    http.onPost(url).reply(() => new Promise((resolve) => (release = () => resolve([200, answer]))));
+    return () => release();
+  }
+
+  it.each([
+    ['its login button', () => press('register-login')],
+    [
+      'the close control',
+      async () => {
+        await toStep2();
+        await press('register-close');
+      },
+    ],
+    [
+      'a finished sign-up',
+      async () => {
+        await toStep4();
+        http.onPost(PATH.confirm).reply(200, { success: true, message: 'REGISTER_SUCCESSFULLY' });
+        await type('code-input', '1234');
+        await press('register-continue');
+        await advance(500);
+      },
+    ],
+  ])('%s returns to the sign-in screen below instead of stacking a second one', async (_name, leave) => {
+    const { stack } = await openAboveLogin();
+    await leave();
+    expect(stack()).toEqual(['login']);
+  });
+
+  it('a code request answered after the screen closed starts no countdown', async () => {
+    const { stack } = await openAboveLogin();
+    await toStep2();
+    http.onPost(PATH.phone).reply(200, { success: true, message: 'PHONE_NUMBER_UNCONFIRMED' });
+    const answer = heldReply(PATH.resend, { success: true });
+    await type('phone-input', '612345678');
+    await press('register-continue');
+    act(() => jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.());
+    await flushPromises(10);
+    expect(posted(PATH.resend)).toHaveLength(1);
+
+    // The screen stays usable while the code is asked for.
+    await press('register-close');
+    expect(stack()).toEqual(['login']);
+    const started = jest.spyOn(global, 'setInterval');
+    answer();
+    await flushPromises(10);
+    expect(started).not.toHaveBeenCalled();
+    started.mockRestore();
+  });
+
+  it('a code answered after the user went back moves nowhere', async () => {
+    const { stack, ref } = await open();
+    await toStep4();
+    const answer = heldReply(PATH.confirm, { success: true, message: 'REGISTER_SUCCESSFULLY' });
+    await type('code-input', '1234');
+    await press('register-continue');
+    // A back gesture is not stopped by the screen ignoring touches.
+    act(() => ref.goBack());
+    await flushPromises();
+    expect(stack()).toEqual(['landing']);
+
+    answer();
+    await flushPromises(10);
+    await advance(1000);
+    expect(stack()).toEqual(['landing']);
+  });
+});

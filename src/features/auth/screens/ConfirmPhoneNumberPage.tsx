@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Screen, Text } from '../../../components';
@@ -13,6 +13,7 @@ import { phoneNumberHeader, resendCode, verifyCode } from '../authApi';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
 import { answerToast, failureText } from '../requestHelpers';
+import { useLater } from '../useLater';
 import { useResendCountdown } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;
@@ -28,7 +29,7 @@ export function ConfirmPhoneNumberPage() {
   const { pushMessage } = useError();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
 
   const body = { countryCode: phoneCode, nationalNumber: phone };
   const sendCode = useCallback(() => {
@@ -44,13 +45,6 @@ export function ConfirmPhoneNumberPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
   const pressVerify = async () => {
     if (verifying) return;
     setVerifying(true);
@@ -60,7 +54,7 @@ export function ConfirmPhoneNumberPage() {
       const toast = answerToast(answer, t);
       if (toast) pushMessage(toast);
       clearCountTime();
-      leaveTimer.current = setTimeout(() => {
+      later(() => {
         if (navigation.canGoBack()) navigation.goBack();
       }, MOVE_ON_DELAY);
     } catch (error) {

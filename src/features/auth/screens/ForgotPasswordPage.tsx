@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
@@ -17,6 +17,7 @@ import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
 import { failureText, refusalText } from '../requestHelpers';
 import { isNewPasswordAcceptable, newPasswordProblem, phoneSchema } from '../schemas';
+import { useLater } from '../useLater';
 import { useResendCountdown } from '../useResendCountdown';
 import { noFocusRing } from '../components/inputLook';
 
@@ -38,7 +39,7 @@ export function ForgotPasswordPage() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const later = useLater();
 
   const phoneBody = { countryCode, nationalNumber };
   const sendResend = useCallback(() => {
@@ -47,17 +48,6 @@ export function ForgotPasswordPage() {
   }, [countryCode, nationalNumber]);
   const countdown = useResendCountdown(sendResend);
   const { clearCountTime } = countdown;
-
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-    },
-    [],
-  );
-
-  const later = (run: () => void, ms: number) => {
-    timers.current.push(setTimeout(run, ms));
-  };
 
   const passwordProblem = newPasswordProblem(password);
   const sendDisabled =

@@ -47,11 +47,11 @@ export function LandingPage() {
   const pressNext = async () => {
     const installed = await getFirtInstall();
     if (installed) {
-      navigation.navigate('login');
+      navigation.navigate('login', undefined, { pop: true });
       return;
     }
     void setFirtInstall(FIRST_INSTALL_DONE);
-    navigation.navigate('register');
+    navigation.navigate('register', undefined, { pop: true });
   };
 
   return (

@@ -85,7 +85,7 @@ export function LoginPage() {
         return;
       }
       if (outcome.message === PHONE_NUMBER_UNCONFIRMED) {
-        navigation.navigate('confirmPhoneNumberPage', { phone: nationalNumber, phoneCode: callingCode });
+        navigation.navigate('confirmPhoneNumberPage', { phone: nationalNumber, phoneCode: callingCode }, { pop: true });
         return;
       }
       // The session is stored; a failed settings request must not keep the user out.
@@ -102,8 +102,9 @@ export function LoginPage() {
 
   const submit = () => form.handleSubmit(onValid)();
 
+  // A route already in the stack is returned to rather than opened a second time.
   const openRegister = () => {
-    navigation.navigate('register');
+    navigation.navigate('register', undefined, { pop: true });
     form.reset(emptyForm);
   };
 
@@ -148,7 +149,7 @@ export function LoginPage() {
               tx="forgotPassword"
               bold
               style={styles.link}
-              onPress={() => navigation.navigate('forgotPassword')}
+              onPress={() => navigation.navigate('forgotPassword', undefined, { pop: true })}
             />
             <View style={styles.buttons}>
               <Button.Primary

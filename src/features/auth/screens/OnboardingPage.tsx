@@ -76,7 +76,7 @@ export function OnboardingPage() {
     try {
       await setOnboadring(ONBOARDING_DONE);
       if (isSetting) navigation.goBack();
-      else navigation.navigate('landing');
+      else navigation.navigate('landing', undefined, { pop: true });
     } finally {
       finishing.current = false;
     }

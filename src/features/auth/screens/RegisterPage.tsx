@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
@@ -20,6 +20,7 @@ import { ResendLine } from '../components/ResendLine';
 import { openLegalPage } from '../device';
 import { answerToast, failureText } from '../requestHelpers';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
+import { useLater } from '../useLater';
 import { useResendCountdown } from '../useResendCountdown';
 import { noFocusRing } from '../components/inputLook';
 
@@ -60,7 +61,7 @@ export function RegisterPage() {
   const [nameError, setNameError] = useState<LineError>(hidden);
   const [phoneError, setPhoneError] = useState<LineError>(hidden);
   const [busy, setBusy] = useState(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
 
   const phoneBody = { countryCode, nationalNumber };
   const sendResend = useCallback(() => {
@@ -70,13 +71,6 @@ export function RegisterPage() {
   const countdown = useResendCountdown(sendResend);
   const { setResendBusy, startCountdown, clearCountTime } = countdown;
 
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
   const passwordProblem = newPasswordProblem(password);
 
   const continueDisabled =
@@ -85,7 +79,8 @@ export function RegisterPage() {
     (step === 3 && (password.length < NEW_PASSWORD_MIN_LENGTH || !!passwordProblem)) ||
     (step === 4 && verificationCode.length !== CODE_LENGTH);
 
-  const goLogin = () => navigation.navigate('login');
+  // Back to the sign-in screen when it lies below, so the stack never holds two of them.
+  const goLogin = () => navigation.navigate('login', undefined, { pop: true });
 
   // The number is registered but was never confirmed: ask for a new code and skip the password.
   const sendCode = async () => {
@@ -158,7 +153,7 @@ export function RegisterPage() {
       const toast = answerToast(answer, t);
       if (toast) pushMessage(toast);
       clearCountTime();
-      leaveTimer.current = setTimeout(goLogin, MOVE_ON_DELAY);
+      later(goLogin, MOVE_ON_DELAY);
     } catch (error) {
       setBusy(false);
       pushMessage({ type: 'error', message: t(failureText(error)) });
