@@ -7,8 +7,8 @@ import * as storage from '../../../services/storage';
 import { API, renderScreen } from '../__testing__/harness';
 import { LoginPage } from '../screens';
 
-jest.mock('../device', () => ({
-  ...jest.requireActual('../device'),
+jest.mock('../../../services/device', () => ({
+  ...jest.requireActual('../../../services/device'),
   deviceTimeZone: () => 'Europe/Paris',
 }));
 

@@ -55,7 +55,7 @@ export function LandingPage() {
   };
 
   return (
-    <ImageBackground source={IMAGES.SPLASH} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={IMAGES.SPLASH} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
       <StatusBar barStyle="light-content" />
       <View style={[styles.content, { paddingTop: insets.top + verticalScale(12), paddingBottom: insets.bottom + verticalScale(32) }]}>
         <View style={styles.top}>
@@ -101,6 +101,8 @@ export default LandingPage;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On web the picture otherwise keeps its file's own size instead of covering the screen.
+  cover: { width: '100%', height: '100%' },
   content: {
     flex: 1,
     justifyContent: 'space-between',

@@ -26,7 +26,7 @@ import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { updateNotificationSetting, type NotificationSettings } from '../../chat/chatApi';
 import { useSignIn } from '../authHooks';
 import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';
-import { deviceTimeZone } from '../device';
+import { deviceTimeZone } from '../../../services/device';
 import { signInSchema } from '../schemas';
 
 const DEFAULT_CALLING_CODE = '33';
@@ -109,7 +109,7 @@ export function LoginPage() {
   };
 
   return (
-    <ImageBackground source={IMAGES.BG_APP} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={IMAGES.BG_APP} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
       <StatusBar barStyle="light-content" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -180,6 +180,8 @@ export default LoginPage;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On web the picture otherwise keeps its file's own size instead of covering the screen.
+  cover: { width: '100%', height: '100%' },
   content: {
     flexGrow: 1,
     paddingHorizontal: horizontalScale(24),

@@ -116,6 +116,7 @@ export function OnboardingPage() {
               key={at}
               testID={`onboarding-dot-${at}`}
               accessibilityState={{ selected: at === index }}
+              aria-selected={at === index}
               style={[styles.dot, { opacity: at === index ? 1 : 0.4 }]}
             />
           ))}

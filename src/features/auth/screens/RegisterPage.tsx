@@ -17,7 +17,7 @@ import { useRegister } from '../authHooks';
 import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
-import { openLegalPage } from '../device';
+import { openLegalPage } from '../../../services/device';
 import { answerToast, failureText } from '../requestHelpers';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
 import { useLater } from '../useLater';
@@ -276,6 +276,7 @@ export function RegisterPage() {
             testID="register-terms"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             onPress={changeAcceptTerm}
             style={styles.box}
           >

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { getCalendars } from 'expo-localization';
 
-import { Config } from '../../services/config';
+import { Config } from './config';
 
 /** The device's time-zone name; the runtime's own when the platform reports none. */
 export function deviceTimeZone(): string {
