@@ -5,10 +5,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Screen, Text } from '../../../components';
 import type { RouteParams } from '../../../navigation/routes';
-import { useError, useTranslation } from '../../../store/accessors';
-import { Colors } from '../../../theme/colors';
-import { IMAGES } from '../../../theme/images';
-import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { Colors, horizontalScale, IMAGES, verticalScale } from '../../../theme';
+import { useError, useTranslation } from '../../../store/hooksIndex';
 import { phoneNumberHeader, resendCode, verifyCode } from '../authApi';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';

@@ -6,11 +6,8 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput
 import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
 import { PhoneInput } from '../../../components/phoneInputs';
 import type { RouteParams } from '../../../navigation/routes';
-import { useError, useTranslation } from '../../../store/accessors';
-import { Colors } from '../../../theme/colors';
-import { IMAGES } from '../../../theme/images';
-import { fontSize, HEIGHT_SCREEN, horizontalScale, verticalScale } from '../../../theme/scaling';
-import { typography } from '../../../theme/typography';
+import { Colors, fontSize, HEIGHT_SCREEN, horizontalScale, IMAGES, typography, verticalScale } from '../../../theme';
+import { useError, useTranslation } from '../../../store/hooksIndex';
 import { phoneNumberHeader, resendCode, resetPass } from '../authApi';
 import { useForgotPassword } from '../authHooks';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';

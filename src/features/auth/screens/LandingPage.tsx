@@ -9,10 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, ProgressIndicator, Text } from '../../../components';
 import { switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
-import { getFirtInstall, getLANGUAGE, setFirtInstall } from '../../../services/storage';
-import { Colors } from '../../../theme/colors';
-import { IMAGES } from '../../../theme/images';
-import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { Colors, getFirtInstall, getLANGUAGE, horizontalScale, IMAGES, setFirtInstall, verticalScale } from '../../../theme';
 
 const FIRST_INSTALL_DONE = 'install';
 

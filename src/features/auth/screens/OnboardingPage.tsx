@@ -17,10 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components';
 import type { RouteParams } from '../../../navigation/routes';
-import { setOnboadring } from '../../../services/storage';
-import { Colors } from '../../../theme/colors';
-import { IMAGES } from '../../../theme/images';
-import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
+import { Colors, horizontalScale, IMAGES, setOnboadring, verticalScale, WIDTH_SCREEN } from '../../../theme';
 
 const ONBOARDING_DONE = 'onboarding';
 

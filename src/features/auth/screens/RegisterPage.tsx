@@ -7,11 +7,8 @@ import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../componen
 import { PhoneInput } from '../../../components/phoneInputs';
 import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
-import { useError, useTranslation } from '../../../store/accessors';
-import { Colors } from '../../../theme/colors';
-import { IMAGES } from '../../../theme/images';
-import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
-import { typography } from '../../../theme/typography';
+import { Colors, fontSize, horizontalScale, IMAGES, typography, verticalScale } from '../../../theme';
+import { useError, useTranslation } from '../../../store/hooksIndex';
 import { checkPhoneNumber, checkUserName, phoneNumberHeader, resendCode, verifyCode } from '../authApi';
 import { useRegister } from '../authHooks';
 import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';

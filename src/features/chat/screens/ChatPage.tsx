@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../../components';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
-import { useTranslation } from '../../../store/accessors';
-import { horizontalScale } from '../../../theme/scaling';
+import { horizontalScale } from '../../../theme';
+import { useTranslation } from '../../../store/hooksIndex';
 import { useChat } from '../useChat';
 
 export function ChatPage() {

@@ -3,8 +3,7 @@ import React, { useLayoutEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
-import { IMAGES } from '../../../theme/images';
-import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { horizontalScale, IMAGES, verticalScale } from '../../../theme';
 
 const renderLogo = () => <Image source={IMAGES.LOGO_WITH_TEXT} style={styles.logo} resizeMode="contain" />;
 
