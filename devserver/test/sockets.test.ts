@@ -55,12 +55,20 @@ describe('realtime socket', () => {
 
   it('hands client frames to the registered handlers and ignores what is not JSON', async () => {
     const frames: unknown[] = [];
-    t.server.sockets.onFrame((userId, frame) => frames.push([userId, frame]));
+    const sentinel = { activityType: 'SENTINEL' };
+    let sawSentinel: () => void = () => undefined;
+    const sentinelSeen = new Promise<void>((resolve) => (sawSentinel = resolve));
+    t.server.sockets.onFrame((userId, frame) => {
+      if (JSON.stringify(frame) === JSON.stringify(sentinel)) sawSentinel();
+      else frames.push([userId, frame]);
+    });
     const ws = await open(`${wsBase}?userid=${ALICE.id}&token=${aliceToken}`);
     ws.send('not json');
     ws.send('null');
     ws.send(JSON.stringify({ activityType: 'JOIN_ROOM', roomId: 'r1' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Frames of one socket are handled in order: once the last one is in, so are those before it.
+    ws.send(JSON.stringify(sentinel));
+    await sentinelSeen;
     assert.deepEqual(frames, [[ALICE.id, { activityType: 'JOIN_ROOM', roomId: 'r1' }]]);
     ws.close();
   });

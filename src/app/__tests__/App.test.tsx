@@ -9,6 +9,8 @@ import { linkAdapter, type IncomingLink } from '../../services/linkAdapter';
 import { hideSplash } from '../../services/splash';
 import { removeOAuthToken, setLANGUAGE, setOAuthToken, setOnboadring } from '../../services/storage';
 import { initialAppState } from '../../store/appSlice';
+import { Loading } from '../../components/Loading';
+import { Toast } from '../../components/Toast';
 import { App } from '../App';
 import { FONT_WAIT_MS } from '../useAppFonts';
 
@@ -50,7 +52,12 @@ beforeEach(async () => {
   dayjs.locale('fr');
 });
 
+let navigateSpy: jest.SpyInstance | undefined;
+
 afterEach(() => {
+  navigateSpy?.mockRestore();
+  navigateSpy = undefined;
+  links.getInitialLink.mockImplementation(async () => null);
   jest.useRealTimers();
 });
 
@@ -100,12 +107,23 @@ describe('start-up', () => {
 });
 
 describe('links', () => {
-  it('the link that started the app is routed once the stack exists', async () => {
+  it('the link that started the app is routed once the stack exists, and only once', async () => {
     await setOAuthToken('tok');
-    links.getInitialLink.mockResolvedValueOnce({ url: 'https://kelvora.app/?postId=42' });
-    await renderApp();
+    // Every ask answers the link, so a second ask would route it again.
+    links.getInitialLink.mockImplementation(async () => ({ url: 'https://kelvora.app/?postId=42' }));
+    const navigate = (navigateSpy = jest.spyOn(NavigationUtil, 'navigate'));
+    const view = await renderApp();
     expect(rootRoutes()).toEqual(['home', 'postDetail']);
     expect(NavigationUtil.getNameScreen()).toEqual({ name: 'postDetail', params: { postId: '42' } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    view.rerender(<App />);
+    await flushPromises(10);
+    act(() => Translator.changeLanguages('en'));
+    await flushPromises(10);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(links.getInitialLink).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['home', 'postDetail']);
   });
 
   it('a link received while running is routed at once; without a session nothing moves', async () => {
@@ -156,6 +174,22 @@ describe('overlays', () => {
 
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('model-notifi')).toBeNull();
+  });
+
+  it('draws the root toast host beneath the busy veil', async () => {
+    await renderApp({
+      preloadedState: {
+        app: { ...initialAppState, loading: true, messageError: { type: 'error', message: 'SOMETHING_WRONG' } },
+      },
+    });
+    const host = screen.UNSAFE_getByType(Toast.Listener);
+    const veil = screen.UNSAFE_getByType(Loading);
+    expect(host.parent).toBe(veil.parent);
+    const layers = host.parent!.children;
+    expect(layers.indexOf(host)).toBeLessThan(layers.indexOf(veil));
+    // The toast is drawn, but like the screens it lies under the veil's modal scope.
+    expect(screen.getByText('Quelque chose ne va pas', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Quelque chose ne va pas')).toBeNull();
   });
 
   it('draws no grade modal while it is not shown', async () => {

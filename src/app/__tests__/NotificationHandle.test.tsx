@@ -36,6 +36,12 @@ const push = (key: string, activity: object = {}): PushPayload => ({
 let http: ReturnType<typeof mockHttp>;
 let navigate: jest.SpyInstance;
 let badge: number;
+let platformOS: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+
+/** Runs the test as on `os`; put back after each test. */
+const onPlatform = (os: typeof Platform.OS) => {
+  platformOS = jest.replaceProperty(Platform, 'OS', os);
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -53,6 +59,8 @@ beforeEach(async () => {
 afterEach(() => {
   http.restore();
   navigate.mockRestore();
+  platformOS?.restore();
+  platformOS = undefined;
   jest.useRealTimers();
 });
 
@@ -79,7 +87,7 @@ describe('set-up', () => {
 
 describe('foreground pushes', () => {
   it('two pushes raise the unread count and the iOS badge by two', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    onPlatform('ios');
     const { store, foreground } = await mount();
     act(() => foreground(push('LIKED_YOUR_POST', { post: { id: 'p' } })));
     act(() => foreground(push('STARTED_FOLLOWING_YOU')));
@@ -90,7 +98,7 @@ describe('foreground pushes', () => {
   });
 
   it('does not touch the badge on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    onPlatform('android');
     const { store, foreground } = await mount();
     act(() => foreground(push('LIKED_YOUR_POST')));
     await flushPromises();
@@ -126,7 +134,7 @@ describe('foreground pushes', () => {
     ['a body that is no JSON', { data: { body: '{oops' } }],
     ['a JSON body that is no record', { data: { body: '"text"' } }],
   ])('%s is displayed and changes nothing else', async (_label, payload) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    onPlatform('ios');
     const { store, foreground } = await mount();
     expect(() => act(() => foreground(payload))).not.toThrow();
     await flushPromises();
@@ -204,7 +212,7 @@ describe('opened pushes', () => {
   });
 
   it('on iOS a tap on a notification the app displayed opens at once', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    onPlatform('ios');
     await mount();
     const local = adapter.onLocalNotificationOpened.mock.calls[0][0];
     act(() => local(push('STARTED_FOLLOWING_YOU', { user: { id: 'u3' } }).data!));

@@ -71,6 +71,16 @@ const settle = async () => {
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
+/**
+ * The platform list reports its end. Used where the list holds no rows: the test renderer
+ * then lays nothing out and never reports an end on a scroll, where a device would.
+ */
+const reachEnd = async () => {
+  const platformList = screen.root.findAll((node) => typeof node.props.onEndReached === 'function')[0];
+  act(() => platformList.props.onEndReached());
+  await settle();
+};
+
 let http: MockAdapter;
 const asked = () => http.history.get.map((config) => config.params);
 
@@ -95,6 +105,13 @@ function holdRequests() {
 const animatedScrolls = (spy: jest.SpyInstance) =>
   spy.mock.calls.filter(([options]) => options?.animated === true).map(([options]) => options);
 
+// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
+const spies: jest.SpyInstance[] = [];
+const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
+  spies.push(spy);
+  return spy;
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   http = mockHttp();
@@ -102,6 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
   jest.useRealTimers();
 });
 
@@ -247,7 +265,7 @@ describe('FetchableFlatList', () => {
   });
 
   it('brings row indexSrcoll to the top 500 ms after the first load, and not again on a pull', async () => {
-    const spy = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    const spy = untilTestEnd(jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo'));
     http.onGet(/\/api\/users\/search/).reply(200, page(rows('A', 19)));
     const onRefreshed = jest.fn(() => asked().length);
     renderWithProviders(<List indexSrcoll={4} onRefreshed={onRefreshed} />);
@@ -267,18 +285,16 @@ describe('FetchableFlatList', () => {
     expect(asked()).toHaveLength(2);
     await advance(1000);
     expect(animatedScrolls(spy)).toHaveLength(1);
-    spy.mockRestore();
   });
 
   it.each([[undefined], [0]])('with indexSrcoll %p asks 15 rows and never scrolls by itself', async (indexSrcoll) => {
-    const spy = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    const spy = untilTestEnd(jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo'));
     http.onGet(/\/api\/users\/search/).reply(200, page(rows('A', 15)));
     renderWithProviders(<List indexSrcoll={indexSrcoll} />);
     await flushPromises();
     await advance(1000);
     expect(asked()).toEqual([{ PageIndex: 1, PageSize: 15 }]);
     expect(animatedScrolls(spy)).toEqual([]);
-    spy.mockRestore();
   });
 
   it('a failed further page shows the raw failure text in an error toast, keeps the rows and is asked again', async () => {
@@ -322,5 +338,31 @@ describe('FetchableFlatList', () => {
 
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('A 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['an accepted answer without data', { success: true }],
+    ['data null', { success: true, data: null }],
+    ['rows that are no list', { success: true, data: { items: 'x' } }],
+    ['a total that is no number', { success: true, data: { items: [], totalRecords: '7' } }],
+  ])('%s shows no rows, reports a total of 0 and still pages on', async (_label, body) => {
+    // Every page gets the same answer: as a further page it brings no rows, so it ends the list.
+    http.onGet(/\/api\/users\/search/).reply(200, body);
+    const getTotal = jest.fn();
+    const renderItem = jest.fn(() => null);
+    renderWithProviders(<List getTotal={getTotal} renderItem={renderItem} />);
+    await settle();
+
+    expect(renderItem).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    expect(getTotal).toHaveBeenCalledTimes(1);
+    expect(getTotal).toHaveBeenCalledWith(0);
+
+    // Only an empty further page ends the list, not an empty first one.
+    await reachEnd();
+    expect(asked().map((p) => p.PageIndex)).toEqual([1, 2]);
+    await reachEnd();
+    expect(asked()).toHaveLength(2);
+    expect(getTotal).toHaveBeenCalledTimes(1);
   });
 });

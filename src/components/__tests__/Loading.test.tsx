@@ -1,12 +1,13 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Modal as RNModal, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/utils';
 import { actionHiddenLoading, actionShowLoading } from '../../store/appSlice';
 import { useLoading } from '../../store/accessors';
 import { Colors } from '../../theme/colors';
 import { Button } from '../Button';
 import { Loading } from '../Loading';
+import { Modal, type ModalHandle } from '../Modal';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 // Name of a host element ("Image", "Text"...); composite elements give their function.
@@ -35,21 +36,16 @@ function Root({ onPress, request }: { onPress: () => void; request?: () => Promi
 
 const spinner = () => screen.root.findAll((node) => hostType(node) === 'ActivityIndicator');
 
-/** The layer that fills the whole root, if drawn. */
-const veil = (): ReactTestInstance | undefined =>
-  screen.root.findAll((node) => {
-    if (typeof node.type !== 'string') return false;
-    const style = StyleSheet.flatten(node.props.style) ?? {};
-    return style.position === 'absolute' && style.top === 0 && style.bottom === 0 && style.left === 0 && style.right === 0;
-  })[0];
+/** The outermost layer drawn by the veil, if drawn. */
+const veil = (): ReactTestInstance | undefined => {
+  const layer = screen.UNSAFE_queryByType(Loading)?.children[0];
+  return typeof layer === 'object' ? layer : undefined;
+};
 
-/**
- * A finger on a control: the platform hands the touch to the topmost layer under it.
- * The veil fills the root and is drawn last, so while it is shown the touch lands on it.
- */
-const tap = async (name: string) => {
-  const layer = veil();
-  await userEvent.press(layer ?? screen.getByRole('button', { name }));
+/** Presses a control of the screen; only meaningful while no veil is drawn above it. */
+const press = async (name: string) => {
+  expect(veil()).toBeUndefined();
+  await userEvent.press(screen.getByRole('button', { name }));
 };
 
 const show = (store: ReturnType<typeof renderWithProviders>['store']) =>
@@ -63,7 +59,7 @@ describe('Loading', () => {
     renderWithProviders(<Root onPress={onPress} />);
     expect(veil()).toBeUndefined();
     expect(spinner()).toHaveLength(0);
-    await tap('Payer');
+    await press('Payer');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -72,6 +68,7 @@ describe('Loading', () => {
     show(store);
     const layer = veil()!;
     expect(layer).toBeDefined();
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
     // Drawn last at the root, so above the screen.
     const last = screen.root.children[screen.root.children.length - 1];
     expect(typeof last !== 'string' && last.findAll((node) => node === layer).length).toBe(1);
@@ -83,24 +80,28 @@ describe('Loading', () => {
     expect(spinner()[0].props.color).toBe(Colors.white);
   });
 
-  it('takes every touch while the flag is true and none once it is false', async () => {
+  it('while the flag is true lies over the controls and claims every touch; once false they are pressable again', async () => {
     const onPress = jest.fn();
     const { store } = renderWithProviders(<Root onPress={onPress} />);
     show(store);
     const layer = veil()!;
+    expect(layer).toBeDefined();
+    // The touch stops at the veil: it is hit-testable and becomes the responder for taps and drags,
+    // so no press or scroll beneath claims it.
     expect(StyleSheet.flatten(layer.props.style)?.pointerEvents).toBe('auto');
-    // It becomes the responder itself, so no scroll or press beneath claims the touch.
+    expect(layer.props.pointerEvents ?? 'auto').toBe('auto');
     expect(fireEvent(layer, 'startShouldSetResponder')).toBe(true);
+    expect(fireEvent(layer, 'moveShouldSetResponder')).toBe(true);
     // Screen readers do not reach the controls beneath either.
+    expect(layer.props['aria-modal']).toBe(true);
     expect(screen.queryByRole('button', { name: 'Payer' })).toBeNull();
-    await tap('Payer');
+    expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
 
     act(() => {
       store.dispatch(actionHiddenLoading());
     });
-    expect(veil()).toBeUndefined();
-    await tap('Payer');
+    await press('Payer');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -111,13 +112,48 @@ describe('Loading', () => {
         settle = resolve;
       });
     renderWithProviders(<Root onPress={jest.fn()} request={request} />);
-    await tap('Envoyer');
+    await press('Envoyer');
     expect(spinner()).toHaveLength(1);
     await act(async () => {
       settle();
     });
     expect(spinner()).toHaveLength(0);
   });
+
+  it('a veil raised while a kit modal is open stays beneath the modal, whose controls remain usable', async () => {
+    const onConfirm = jest.fn();
+    const modal = createRef<ModalHandle>();
+    // As in the app: the modal belongs to a screen, the veil is drawn at the root after the screens.
+    const { store } = renderWithProviders(
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <Button.Primary label="Payer" onPress={jest.fn()} />
+          <Modal ref={modal}>
+            <Button.Primary label="Confirmer" onPress={onConfirm} />
+          </Modal>
+        </View>
+        <Loading />
+      </View>,
+    );
+    act(() => modal.current?.open());
+    show(store);
+    const layer = veil()!;
+    expect(layer).toBeDefined();
+    // The platform draws the modal in its own window above the root, so the veil must not be part of it.
+    const modalWindow = screen.UNSAFE_getByType(RNModal);
+    expect(modalWindow.findAll((node) => node === layer)).toHaveLength(0);
+
+    // The test renderer keeps the modal's content under the screen that holds it, where the veil's
+    // modal scope hides it from queries; the platform presents it in a window of its own, out of that scope.
+    await userEvent.press(within(modalWindow).getByText('Confirmer', { includeHiddenElements: true }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    // Once the modal is hidden the veil, still up, is what remains over the screen.
+    act(() => modal.current?.close());
+    expect(veil()).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Payer' })).toBeNull();
+  });
+
   it.each([
     ['a pending request', 'auth/login/pending', true],
     ['a fulfilled request', 'auth/login/fulfilled', false],

@@ -21,6 +21,18 @@ function renderModal(props: ModalProps = {}) {
   return { ...view, ref };
 }
 
+// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
+const spies: jest.SpyInstance[] = [];
+const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
+  spies.push(spy);
+  return spy;
+};
+
+afterEach(() => {
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+  jest.useRealTimers();
+});
+
 const open = (ref: React.RefObject<ModalHandle | null>) => act(() => ref.current?.open());
 const content = () => screen.queryByText('Popup content');
 const pressBackdrop = () => fireEvent.press(screen.getByTestId('modal-backdrop'));
@@ -99,13 +111,12 @@ describe('Modal', () => {
     });
 
     it('draws plain white where the system asks for reduced transparency', async () => {
-      const reduced = jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockResolvedValue(true);
+      untilTestEnd(jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled')).mockResolvedValue(true);
       const { ref } = renderModal();
       open(ref);
       await flushPromises();
       expect(screen.queryByTestId('modal-backdrop-blur')).toBeNull();
       expect(screen.getByTestId('modal-backdrop-plain')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-      reduced.mockRestore();
     });
 
     it('draws no blur layer with disableBlurView', async () => {
@@ -146,6 +157,5 @@ describe('Modal', () => {
       store.dispatch(actionPushMessageError({ message: 'SOMETHING_WRONG' }));
     });
     expect(within(screen.UNSAFE_getByType(RNModal)).getByText('Quelque chose ne va pas')).toBeTruthy();
-    jest.useRealTimers();
   });
 });

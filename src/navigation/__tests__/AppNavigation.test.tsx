@@ -20,9 +20,22 @@ const Root = () => (
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
+/**
+ * After a tab is shown the tab view waits for its animations to report their end (16 ms timers
+ * under Jest), then clears the transition on a 32 ms timer; let the chain run out inside act.
+ * Hops longer than each link, each set once the previous one fired, outlast it even on a loaded
+ * machine, where a single wait may not.
+ */
+const settleTabSwitch = () =>
+  act(async () => {
+    for (let hop = 0; hop < 3; hop += 1) await new Promise<void>((resolve) => setTimeout(resolve, 40));
+  });
+
 async function renderNavigation() {
   const view = renderWithProviders(<Root />);
   await flushPromises(10);
+  // The first tab shown runs the same transition.
+  await settleTabSwitch();
   return view;
 }
 
@@ -104,7 +117,7 @@ describe('NavigationUtil', () => {
     expect(rootRoutes()).toEqual(['home', 'postDetail', 'otherProfile']);
 
     act(() => NavigationUtil.navigate('event'));
-    await flushPromises();
+    await settleTabSwitch();
     expect(rootRoutes()).toEqual(['home']);
     expect(NavigationUtil.getNameScreen()?.name).toBe('event');
     expect(screen.getByTestId('tab-event').props.accessibilityState).toEqual({ selected: true });

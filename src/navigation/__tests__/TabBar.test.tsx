@@ -25,10 +25,23 @@ const Root = () => (
 const LABELS = ['Chat', 'Feed', 'Event', 'Discovery'];
 const LABELS_BY_TAB: Record<string, string> = { chat: 'Chat', feed: 'Feed', event: 'Event', discovery: 'Discovery' };
 
+/**
+ * After a tab is shown the tab view waits for its animations to report their end (16 ms timers
+ * under Jest), then clears the transition on a 32 ms timer; let the chain run out inside act.
+ * Hops longer than each link, each set once the previous one fired, outlast it even on a loaded
+ * machine, where a single wait may not.
+ */
+const settleTabSwitch = () =>
+  act(async () => {
+    for (let hop = 0; hop < 3; hop += 1) await new Promise<void>((resolve) => setTimeout(resolve, 40));
+  });
+
 async function renderHome(isReadAll?: boolean) {
   const chat = { ...initialChatState, isReadAll } as typeof initialChatState;
   const view = renderWithProviders(<Root />, { preloadedState: { chat } });
   await flushPromises(10);
+  // The first tab shown runs the same transition.
+  await settleTabSwitch();
   return view;
 }
 
@@ -63,14 +76,14 @@ describe('TabBar', () => {
     expect(!!screen.queryByTestId('tab-chat-dot')).toBe(dot);
     // Only the chat tab ever carries it, whichever tab is selected.
     fireEvent.press(screen.getByTestId('tab-discovery'));
-    await flushPromises();
+    await settleTabSwitch();
     expect(screen.queryAllByTestId('tab-chat-dot')).toHaveLength(dot ? 1 : 0);
   });
 
   it('pressing a tab selects it and shows its screen', async () => {
     await renderHome(true);
     fireEvent.press(screen.getByTestId('tab-chat'));
-    await flushPromises();
+    await settleTabSwitch();
     expect(NavigationUtil.getNameScreen()?.name).toBe('chat');
     expect(screen.getByTestId('tab-chat').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('tab-feed').props.accessibilityState).toEqual({ selected: false });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { renderWithProviders } from '../../../../test/utils';
+import { Toast } from '../../../components/Toast';
 import type { RouteParams } from '../../../navigation/routes';
 import type { RootState } from '../../../store';
 import { Config } from '../../../services/config';
@@ -57,6 +58,8 @@ export function renderScreen({ name, component, params, below, preloadedState }:
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {/* As in the app root: the toast host over the screens, so tests see the toasts a user sees. */}
+      <Toast.Listener />
     </MenuProvider>,
     { preloadedState },
   );

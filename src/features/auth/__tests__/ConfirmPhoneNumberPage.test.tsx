@@ -9,6 +9,13 @@ const CONFIRM = `${API}/api/users/register/confirm`;
 
 let http: ReturnType<typeof mockHttp>;
 
+// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
+const spies: jest.SpyInstance[] = [];
+const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
+  spies.push(spy);
+  return spy;
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   http = mockHttp();
@@ -16,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
   jest.useRealTimers();
 });
 
@@ -61,7 +69,7 @@ describe('ConfirmPhoneNumberPage', () => {
   it('shows the failure of the code request and leaves resend pressable', async () => {
     http.onPost(RESEND).reply(429, { success: false, message: 'Too many requests' });
     const { store } = await open();
-    expect(store.getState().app.messageError).toEqual({ type: 'error', message: 'Too many requests' });
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('Too many requests');
     expect(screen.getByTestId('resend-link')).toBeTruthy();
     expect(store.getState().app.loading).toBe(false);
   });
@@ -107,14 +115,15 @@ describe('ConfirmPhoneNumberPage', () => {
     await flushPromises();
     await advance(1000);
     expect(store.getState().app.messageError).toEqual({ type: 'error', message: 'Network Error' });
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('Network Error');
     expect(stack()).toEqual(['login', 'confirmPhoneNumberPage']);
     expect(screen.getByTestId('code-input').props.value).toBe('1234');
   });
 
   it('closing stops the countdown timer', async () => {
     http.onPost(RESEND).reply(200, { success: true });
-    const started = jest.spyOn(global, 'setInterval');
-    const stopped = jest.spyOn(global, 'clearInterval');
+    const started = untilTestEnd(jest.spyOn(global, 'setInterval'));
+    const stopped = untilTestEnd(jest.spyOn(global, 'clearInterval'));
     const { stack } = await open();
     const countdownTimer = started.mock.results.at(-1)?.value;
     expect(countdownTimer).toBeDefined();
@@ -124,7 +133,5 @@ describe('ConfirmPhoneNumberPage', () => {
     await flushPromises();
     expect(stack()).toEqual(['login']);
     expect(stopped).toHaveBeenCalledWith(countdownTimer);
-    started.mockRestore();
-    stopped.mockRestore();
   });
 });

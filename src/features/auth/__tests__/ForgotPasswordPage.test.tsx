@@ -58,6 +58,7 @@ describe('ForgotPasswordPage, step 1', () => {
       type: 'error',
       message: "Le numéro de téléphone n'est pas valide",
     });
+    expect(screen.getByTestId('toast-error')).toHaveTextContent("Le numéro de téléphone n'est pas valide");
     expect(http.history.post).toHaveLength(0);
     expect(ring()).toHaveAccessibilityValue({ now: 50 });
   });
@@ -92,6 +93,7 @@ describe('ForgotPasswordPage, step 1', () => {
     await advance(1000);
     expect(ring()).toHaveAccessibilityValue({ now: 50 });
     expect(store.getState().app.messageError?.message).toBe('USER_NOT_FOUND');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('USER_NOT_FOUND');
     expect(sendButton()).toBeEnabled();
   });
 

@@ -132,10 +132,10 @@ describe('LoginPage', () => {
     ['a 2xx answer with success false', 200, { success: false, message: 'Mot de passe incorrect' }, 'Mot de passe incorrect'],
   ])('shows the failure text of %s as a toast and stays', async (_name, status, answer, shown) => {
     http.onPost(LOGIN).reply(status, answer);
-    const { stack, store } = await open();
+    const { stack } = await open();
     await fill('612345678', 'secret1');
     await submit();
-    expect(store.getState().app.messageError).toEqual({ type: 'error', message: shown });
+    expect(screen.getByTestId('toast-error')).toHaveTextContent(shown);
     expect(stack()).toEqual(['landing', 'login']);
     expect(screen.getByTestId('login-password').props.value).toBe('secret1');
   });

@@ -24,6 +24,13 @@ const PATH = {
 
 let http: ReturnType<typeof mockHttp>;
 
+// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
+const spies: jest.SpyInstance[] = [];
+const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
+  spies.push(spy);
+  return spy;
+};
+
 beforeEach(() => {
   jest.useFakeTimers();
   http = mockHttp();
@@ -32,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
   jest.useRealTimers();
 });
 
@@ -161,6 +169,7 @@ describe('RegisterPage, whole road', () => {
       userName: 'ann',
     });
     expect(store.getState().app.messageError).toEqual({ type: 'success', message: 'REGISTER_SUCCESSFULLY' });
+    expect(screen.getByTestId('toast-success')).toHaveTextContent('REGISTER_SUCCESSFULLY');
     await advance(499);
     expect(current()?.name).toBe('register');
     await advance(1);
@@ -253,6 +262,7 @@ describe('RegisterPage, password step', () => {
     expect(ring()).toHaveAccessibilityValue({ now: 75 });
     expect(screen.getByTestId('register-password').props.value).toBe('secret1');
     expect(store.getState().app.messageError?.message).toBe('PHONE_NUMBER_EXISTED');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('PHONE_NUMBER_EXISTED');
   });
 
   it('toggles the masking of the password', async () => {
@@ -300,13 +310,13 @@ describe('RegisterPage, code step', () => {
   });
 
   it('a failed code request keeps step 4 and the code', async () => {
-    const { store, current } = await open();
+    const { current } = await open();
     await toStep4();
     http.onPost(PATH.confirm).reply(500, { success: false, title: 'Server down' });
     await type('code-input', '1234');
     await press('register-continue');
     await advance(1000);
-    expect(store.getState().app.messageError).toEqual({ type: 'error', message: 'Server down' });
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('Server down');
     expect(current()?.name).toBe('register');
     expect(screen.getByTestId('code-input').props.value).toBe('1234');
   });
@@ -372,11 +382,10 @@ describe('RegisterPage, leaving', () => {
     // The screen stays usable while the code is asked for.
     await press('register-close');
     expect(stack()).toEqual(['login']);
-    const started = jest.spyOn(global, 'setInterval');
+    const started = untilTestEnd(jest.spyOn(global, 'setInterval'));
     answer();
     await flushPromises(10);
     expect(started).not.toHaveBeenCalled();
-    started.mockRestore();
   });
 
   it('a code answered after the user went back moves nowhere', async () => {

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -64,9 +64,9 @@ describe('sign-in request action', () => {
     expect(store.getState().auth.signInLoading).toBe(true);
     expect(store.getState().app.loading).toBe(true);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The token write is held, so the action can get no further than starting it.
+    await waitFor(() => expect(setOAuthToken).toHaveBeenCalledWith('tok-1'));
     expect(setUserId).toHaveBeenCalledWith('u-1');
-    expect(setOAuthToken).toHaveBeenCalledWith('tok-1');
     expect(setUserId.mock.invocationCallOrder[0]).toBeLessThan(setOAuthToken.mock.invocationCallOrder[0]);
     expect(settled).toBe(false);
 
