@@ -122,6 +122,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input is as wide as its default size unless allowed to shrink; it would
+    // overflow the row and scroll the screen sideways when focused.
+    minWidth: 0,
     height: '100%',
     fontSize: fontSize(24),
     fontFamily: typography.primary,

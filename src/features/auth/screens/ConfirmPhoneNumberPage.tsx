@@ -27,6 +27,8 @@ export function ConfirmPhoneNumberPage() {
   const { pushMessage } = useError();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
+  // Set once the confirmation is answered: the screen is closing, another press would confirm twice.
+  const [leaving, setLeaving] = useState(false);
   const later = useLater();
 
   const body = { countryCode: phoneCode, nationalNumber: phone };
@@ -44,10 +46,11 @@ export function ConfirmPhoneNumberPage() {
   }, []);
 
   const pressVerify = async () => {
-    if (verifying) return;
+    if (verifying || leaving) return;
     setVerifying(true);
     try {
       const answer = await verifyCode({ ...body, verificationCode: code });
+      setLeaving(true);
       setVerifying(false);
       const toast = answerToast(answer, t);
       if (toast) pushMessage(toast);
@@ -62,7 +65,7 @@ export function ConfirmPhoneNumberPage() {
   };
 
   return (
-    <Screen backgroundImage pointerEvent={verifying ? 'none' : 'auto'} style={styles.screen}>
+    <Screen backgroundImage pointerEvent={verifying || leaving ? 'none' : 'auto'} style={styles.screen}>
       <Pressable
         testID="confirm-close"
         accessibilityRole="button"

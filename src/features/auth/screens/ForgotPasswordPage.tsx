@@ -36,6 +36,8 @@ export function ForgotPasswordPage() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
+  // Set once the reset is accepted: the screen is closing, another press would reset again with a used code.
+  const [leaving, setLeaving] = useState(false);
   const later = useLater();
 
   const phoneBody = { countryCode, nationalNumber };
@@ -80,6 +82,7 @@ export function ForgotPasswordPage() {
         pushMessage({ type: 'error', message: t(refusalText(answer)) });
         return;
       }
+      setLeaving(true);
       clearCountTime();
       later(() => navigation.goBack(), MOVE_ON_DELAY);
     } catch (error) {
@@ -89,13 +92,13 @@ export function ForgotPasswordPage() {
   };
 
   const pressSend = () => {
-    if (busy || sendDisabled) return;
+    if (busy || leaving || sendDisabled) return;
     setBusy(true);
     void (step === 1 ? stepPhone() : stepReset());
   };
 
   return (
-    <Screen backgroundImage pointerEvent={busy ? 'none' : 'auto'} style={styles.screen}>
+    <Screen backgroundImage pointerEvent={busy || leaving ? 'none' : 'auto'} style={styles.screen}>
       <Pressable
         testID="forgot-close"
         accessibilityRole="button"

@@ -58,6 +58,8 @@ export function RegisterPage() {
   const [nameError, setNameError] = useState<LineError>(hidden);
   const [phoneError, setPhoneError] = useState<LineError>(hidden);
   const [busy, setBusy] = useState(false);
+  // Set once the code is answered: the screen is on its way to "login", another press would confirm twice.
+  const [leaving, setLeaving] = useState(false);
   const later = useLater();
 
   const phoneBody = { countryCode, nationalNumber };
@@ -76,8 +78,14 @@ export function RegisterPage() {
     (step === 3 && (password.length < NEW_PASSWORD_MIN_LENGTH || !!passwordProblem)) ||
     (step === 4 && verificationCode.length !== CODE_LENGTH);
 
-  // Back to the sign-in screen when it lies below, so the stack never holds two of them.
-  const goLogin = () => navigation.navigate('login', undefined, { pop: true });
+  // Back to the sign-in screen when it lies below, so the stack never holds two of them;
+  // else it takes this screen's place. Either way the sign-up leaves the stack: a later
+  // "register" starts again at the user name instead of the step that was left.
+  const goLogin = () => {
+    const loginBelow = navigation.getState()?.routes.some((route) => route.name === 'login');
+    if (loginBelow) navigation.navigate('login', undefined, { pop: true });
+    else navigation.replace('login');
+  };
 
   // The number is registered but was never confirmed: ask for a new code and skip the password.
   const sendCode = async () => {
@@ -146,6 +154,7 @@ export function RegisterPage() {
   const stepCode = async () => {
     try {
       const answer = await verifyCode({ ...phoneBody, verificationCode, userName });
+      setLeaving(true);
       setBusy(false);
       const toast = answerToast(answer, t);
       if (toast) pushMessage(toast);
@@ -158,7 +167,7 @@ export function RegisterPage() {
   };
 
   const pressContinue = () => {
-    if (busy || continueDisabled) return;
+    if (busy || leaving || continueDisabled) return;
     setBusy(true);
     const run = { 1: stepUserName, 2: stepPhone, 3: stepPassword, 4: stepCode }[step];
     void run();
@@ -170,7 +179,7 @@ export function RegisterPage() {
   };
 
   return (
-    <Screen backgroundImage pointerEvent={busy ? 'none' : 'auto'} style={styles.screen}>
+    <Screen backgroundImage pointerEvent={busy || leaving ? 'none' : 'auto'} style={styles.screen}>
       {step > 1 ? (
         <Pressable testID="register-close" accessibilityRole="button" hitSlop={10} style={styles.close} onPress={goLogin}>
           <Icon icon="IC_CLOSE" />
