@@ -97,7 +97,7 @@ describe('accounts', () => {
 
     const resend = await t.call('POST', '/api/users/register/confirm/resend', { body: phoneOf(CHLOE), headers: phoneHeader(CHLOE) });
     assert.equal(resend.status, 200);
-    assert.deepEqual(t.sms, [{ phone: '+33711223344', code: '1234' }]);
+    assert.deepEqual(t.sms, [{ phone: '+33733445566', code: '1234' }]);
     const confirm = await t.call('POST', '/api/users/register/confirm', { body: { ...phoneOf(CHLOE), verificationCode: '1234' } });
     assert.equal(confirm.body.message, 'PHONE_NUMBER_CONFIRMED');
 

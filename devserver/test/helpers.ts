@@ -3,7 +3,7 @@ import { createServer, type DevServer, type DevServerOptions } from '../src/serv
 export const ALICE = { countryCode: '33', nationalNumber: '612345678', password: 'secret1', id: 'u-alice' };
 export const BOB = { countryCode: '33', nationalNumber: '698765432', password: 'secret2', id: 'u-bob' };
 /** Registered, never confirmed. */
-export const CHLOE = { countryCode: '33', nationalNumber: '711223344', password: 'secret3', id: 'u-chloe' };
+export const CHLOE = { countryCode: '33', nationalNumber: '733445566', password: 'secret3', id: 'u-chloe' };
 
 export interface Answer {
   status: number;

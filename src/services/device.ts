@@ -1,5 +1,5 @@
-import * as Linking from 'expo-linking';
 import { getCalendars } from 'expo-localization';
+import { Linking } from 'react-native';
 
 import { Config } from './config';
 
@@ -25,7 +25,7 @@ export type LegalPath =
   | '/docs/terms-of-sale'
   | '/docs/privacy-policy';
 
-/** Opens one of the fixed legal pages in the system browser. */
+/** Opens one of the fixed legal pages in the system browser (a new tab on web, so a half-done form survives). */
 export async function openLegalPage(path: LegalPath): Promise<void> {
   try {
     await Linking.openURL(`${Config.LEGAL_HOST}${path}`);

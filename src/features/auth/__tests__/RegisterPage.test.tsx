@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { advance, flushPromises, mockHttp } from '../../../../test/utils';
 import { showAlert } from '../../../services/alert';
@@ -112,9 +112,11 @@ describe('RegisterPage, step 1', () => {
   });
 
   it('opens the terms of use on the legal host', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();
     await press('register-terms-link');
-    expect(Linking.openURL).toHaveBeenCalledWith(`${Config.LEGAL_HOST}/docs/terms-of-use`);
+    expect(openURL).toHaveBeenCalledWith(`${Config.LEGAL_HOST}/docs/terms-of-use`);
+    openURL.mockRestore();
   });
 
   it('leads to login from its login button', async () => {

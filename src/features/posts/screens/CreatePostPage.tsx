@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function CreatePostPage() {
-  return <PlaceholderPage titleKey="create" />;
+  return <PlaceholderPage titleKey="create" back />;
 }

@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function FeedDetailPage() {
-  return <PlaceholderPage titleKey="feed" />;
+  return <PlaceholderPage titleKey="feed" back />;
 }

@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function ListStoryPost() {
-  return <PlaceholderPage />;
+  return <PlaceholderPage back />;
 }

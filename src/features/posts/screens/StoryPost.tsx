@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function StoryPost() {
-  return <PlaceholderPage />;
+  return <PlaceholderPage back />;
 }

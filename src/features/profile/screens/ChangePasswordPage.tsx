@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function ChangePasswordPage() {
-  return <PlaceholderPage titleKey="changePassword" />;
+  return <PlaceholderPage titleKey="changePassword" back />;
 }

@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
 
 export function SearchUserPage() {
-  return <PlaceholderPage titleKey="search" />;
+  return <PlaceholderPage titleKey="search" back />;
 }
