@@ -8,51 +8,23 @@ import { frMessages } from '../src/i18n/fr';
 import {
   api,
   appTest,
+  byId,
   createUser,
+  fill,
   readStorage,
   screenshot,
   SMS_CODE,
   smsCode,
+  tap,
   USERS,
+  waitForEnabled,
+  waitForSlide,
   waitForText,
   type TestUser,
 } from './harness';
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function tap(page: Page, id: string) {
-  await byId(page, id).click();
-}
-
-async function fill(page: Page, id: string, text: string) {
-  await byId(page, id).fill(text);
-}
-
 async function waitForHome(page: Page) {
   await byId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-async function enabled(page: Page, id: string) {
-  await page.waitForFunction(
-    (testId) => {
-      const nodes = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`));
-      return nodes.some((node) => node.getAttribute('aria-disabled') !== 'true');
-    },
-    id,
-    { timeout: 10_000 },
-  );
-}
-
-/** Waits until the pager reports the slide as shown (its dot fully opaque). */
-async function waitForSlide(page: Page, index: number) {
-  await page.waitForFunction(
-    (at) => {
-      const dot = document.querySelector(`[data-testid="onboarding-dot-${at}"]`);
-      return !!dot && getComputedStyle(dot).opacity === '1';
-    },
-    index,
-    { timeout: 10_000 },
-  );
 }
 
 /** A fresh, free French mobile number and user name. */
@@ -97,7 +69,7 @@ appTest(
     assert.equal(await readStorage(page, 'FIRT_INSTALL'), 'install');
     await fill(page, 'register-username', me.userName);
     await tap(page, 'register-terms');
-    await enabled(page, 'register-continue');
+    await waitForEnabled(page, 'register-continue');
     await screenshot(page, 'accounts-04-register-name');
     await tap(page, 'register-continue');
 

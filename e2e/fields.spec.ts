@@ -5,9 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { frMessages } from '../src/i18n/fr';
-import { appTest, screenshot, waitForText } from './harness';
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+import { appTest, byId, screenshot, waitForText } from './harness';
 
 /** How far each shown input reaches past its row's right edge or the window's (0 when inside). */
 async function overflows(page: Page): Promise<Record<string, number>> {

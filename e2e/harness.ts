@@ -292,31 +292,58 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+/** The first visible element showing the text (exact string, or a pattern). */
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+
 /** Waits until a visible element shows the text (exact string, or a pattern). */
 export async function waitForText(page: Page, text: string | RegExp, { timeout = 15_000 } = {}): Promise<void> {
-  await page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout });
+  await visibleText(page, text).waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no visible element shows the text any more. */
 export async function waitForNoText(page: Page, text: string | RegExp, { timeout = 15_000 } = {}): Promise<void> {
-  await page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout });
+  await visibleText(page, text).waitFor({ state: 'hidden', timeout });
 }
 
 /** Clicks the first visible element showing the text. */
 export async function tapText(page: Page, text: string | RegExp, { timeout = 15_000 } = {}): Promise<void> {
-  await page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first()
-    .click({ timeout });
+  await visibleText(page, text).click({ timeout });
+}
+
+/** The first visible element with the test id (a screen below the shown one stays mounted). */
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+
+export async function tap(page: Page, id: string): Promise<void> {
+  await byId(page, id).click();
+}
+
+export async function fill(page: Page, id: string, text: string): Promise<void> {
+  await byId(page, id).fill(text);
+}
+
+/** Waits until some element with the test id is no longer aria-disabled. */
+export async function waitForEnabled(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (testId) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(
+        (node) => node.getAttribute('aria-disabled') !== 'true',
+      ),
+    id,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the onboarding pager reports the slide as shown (its dot fully opaque). */
+export async function waitForSlide(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (at) => {
+      const dot = document.querySelector(`[data-testid="onboarding-dot-${at}"]`);
+      return !!dot && getComputedStyle(dot).opacity === '1';
+    },
+    index,
+    { timeout: 10_000 },
+  );
 }
 
 /** Saves a PNG under e2e/screenshots/ and answers its path. */

@@ -5,39 +5,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { frMessages } from '../src/i18n/fr';
-import { appTest, createUser, screenshot, USERS, waitForText, type AppSession } from './harness';
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function tap(page: Page, id: string) {
-  await byId(page, id).click();
-}
-
-async function fill(page: Page, id: string, text: string) {
-  await byId(page, id).fill(text);
-}
-
-async function enabled(page: Page, id: string) {
-  await page.waitForFunction(
-    (testId) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(
-        (node) => node.getAttribute('aria-disabled') !== 'true',
-      ),
-    id,
-    { timeout: 10_000 },
-  );
-}
-
-async function waitForSlide(page: Page, index: number) {
-  await page.waitForFunction(
-    (at) => {
-      const dot = document.querySelector(`[data-testid="onboarding-dot-${at}"]`);
-      return !!dot && getComputedStyle(dot).opacity === '1';
-    },
-    index,
-    { timeout: 10_000 },
-  );
-}
+import {
+  appTest,
+  byId,
+  createUser,
+  fill,
+  screenshot,
+  tap,
+  USERS,
+  waitForEnabled,
+  waitForSlide,
+  waitForText,
+  type AppSession,
+} from './harness';
 
 // Refused requests (a wrong password is an HTTP 400) are logged by the browser itself, not the app.
 const fromTheApp = (line: string) => !line.startsWith('Failed to load resource:');
@@ -126,7 +106,7 @@ appTest(
     await shown(app, 'register-1-name');
     await fill(page, 'register-username', me.userName);
     await tap(page, 'register-terms');
-    await enabled(page, 'register-continue');
+    await waitForEnabled(page, 'register-continue');
     await shown(app, 'register-1-name-filled');
     await tap(page, 'register-continue');
 

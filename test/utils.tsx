@@ -53,3 +53,17 @@ export async function advance(ms: number) {
 export function mockHttp() {
   return new MockAdapter(http, { onNoMatch: 'throwException' });
 }
+
+// Spies made inside a test are put back even when it fails midway: call `restoreSpies()` in
+// afterEach, before the clock is put back, as they may wrap it.
+const spies: jest.SpyInstance[] = [];
+
+/** Registers `spy` to be restored by the next `restoreSpies()`; returns it. */
+export function untilTestEnd<T extends jest.SpyInstance>(spy: T): T {
+  spies.push(spy);
+  return spy;
+}
+
+export function restoreSpies() {
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+}

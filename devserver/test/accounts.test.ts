@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { ALICE, CHLOE, phoneHeader, startServer, type TestServer } from './helpers';
+import { ALICE, CHLOE, phoneHeader, startServer, type TestServer, withServer } from './helpers';
 
 const NEW_USER = { countryCode: '33', nationalNumber: '655443322', userName: 'newbie', password: 'hunter22' };
 const phoneOf = (u: { countryCode: string; nationalNumber: string }) => ({
@@ -239,8 +239,7 @@ describe('accounts', () => {
 
 describe('random SMS codes', () => {
   it('sends a 4-digit code of its own when none is fixed, and that code confirms', async () => {
-    const t = await startServer();
-    try {
+    await withServer({}, async (t) => {
       await t.call('POST', '/api/users/register/confirm/resend', { body: phoneOf(CHLOE), headers: phoneHeader(CHLOE) });
       assert.equal(t.sms.length, 1);
       assert.match(t.sms[0].code, /^\d{4}$/);
@@ -248,8 +247,6 @@ describe('random SMS codes', () => {
         body: { ...phoneOf(CHLOE), verificationCode: t.sms[0].code },
       });
       assert.equal(confirm.body.message, 'PHONE_NUMBER_CONFIRMED');
-    } finally {
-      await t.close();
-    }
+    });
   });
 });

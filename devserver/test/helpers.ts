@@ -61,6 +61,16 @@ export async function startServer(options: DevServerOptions = {}): Promise<TestS
   };
 }
 
+/** Runs `body` against a server of its own, closed afterwards whether it passes or not. */
+export async function withServer(options: DevServerOptions, body: (t: TestServer) => Promise<void>): Promise<void> {
+  const t = await startServer(options);
+  try {
+    await body(t);
+  } finally {
+    await t.close();
+  }
+}
+
 /** The PhoneNumber header the app sends with code requests. */
 export const phoneHeader = (user: { countryCode: string; nationalNumber: string }) => ({
   PhoneNumber: `${user.countryCode}${user.nationalNumber}`,

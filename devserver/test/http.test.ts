@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ok, Router } from '../src/http';
-import { ALICE, BOB, startServer, type TestServer } from './helpers';
+import { ALICE, BOB, startServer, type TestServer, withServer } from './helpers';
 
 describe('envelope, auth and CORS', () => {
   let t: TestServer;
@@ -87,41 +87,32 @@ describe('envelope, auth and CORS', () => {
 
 describe('session rules', () => {
   it('ends earlier sessions on a new sign-in when single-session is on', async () => {
-    const t = await startServer({ singleSession: true });
-    try {
+    await withServer({ singleSession: true }, async (t) => {
       const first = await t.login(BOB);
       const second = await t.login(BOB);
       const stale = await t.call('GET', '/api/users/me', { token: first });
       assert.deepEqual([stale.status, stale.body.message], [401, 'YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE']);
       assert.equal((await t.call('GET', '/api/users/me', { token: second })).status, 200);
-    } finally {
-      await t.close();
-    }
+    });
   });
 
   it('keeps several sessions by default', async () => {
-    const t = await startServer();
-    try {
+    await withServer({}, async (t) => {
       const first = await t.login(BOB);
       await t.login(BOB);
       assert.equal((await t.call('GET', '/api/users/me', { token: first })).status, 200);
-    } finally {
-      await t.close();
-    }
+    });
   });
 
   it('answers 401 ACCOUNT_INACTIVE for a deactivated account, at sign-in and on its session', async () => {
-    const t = await startServer();
-    try {
+    await withServer({}, async (t) => {
       const token = await t.login(ALICE);
       t.server.store.users.get(ALICE.id)!.active = false;
       const me = await t.call('GET', '/api/users/me', { token });
       assert.deepEqual([me.status, me.body.message], [401, 'ACCOUNT_INACTIVE']);
       const login = await t.call('POST', '/api/users/login', { body: ALICE });
       assert.deepEqual([login.status, login.body.message], [401, 'ACCOUNT_INACTIVE']);
-    } finally {
-      await t.close();
-    }
+    });
   });
 });
 

@@ -36,11 +36,11 @@ function checkPhoneHeader(ctx: Context, sent: string): void {
   if (header !== sent) throw new HttpError(400, 'PHONE_NUMBER_HEADER_MISMATCH');
 }
 
-function checkUserNameRule(userName: string): void {
+export function checkUserNameRule(userName: string): void {
   if (!USER_NAME_RULE.test(userName)) throw new HttpError(400, 'INVALID_USER_NAME');
 }
 
-function checkPasswordRule(password: string): void {
+export function checkPasswordRule(password: string): void {
   const length = [...password].length;
   if (length < PASSWORD_MIN) throw new HttpError(400, 'PASSWORD_ATLEAST_6_CHARACTERS');
   if (length > PASSWORD_MAX) throw new HttpError(400, 'PASSWORD_MAX_LENGTH_MSG');
@@ -57,6 +57,15 @@ function sendCode(store: Store, phone: Phone): void {
 }
 
 export function accountRoutes(router: Router, store: Store): void {
+  // A reset and a sign-up confirmation ask for their SMS code alike.
+  const codeToKnownNumber = (ctx: Context) => {
+    const { phone, sent } = readPhone(bodyObject(ctx.body));
+    checkPhoneHeader(ctx, sent);
+    knownUser(store, phone);
+    sendCode(store, phone);
+    return ok(null, 'VERIFICATION_CODE_SENT');
+  };
+
   router.post(
     '/api/users/register',
     async (ctx) => {
@@ -115,18 +124,7 @@ export function accountRoutes(router: Router, store: Store): void {
     PUBLIC,
   );
 
-  router.post(
-    '/api/users/passwords/forgot',
-    (ctx) => {
-      const body = bodyObject(ctx.body);
-      const { phone, sent } = readPhone(body);
-      checkPhoneHeader(ctx, sent);
-      knownUser(store, phone);
-      sendCode(store, phone);
-      return ok(null, 'VERIFICATION_CODE_SENT');
-    },
-    PUBLIC,
-  );
+  router.post('/api/users/passwords/forgot', codeToKnownNumber, PUBLIC);
 
   router.post(
     '/api/users/register/confirm',
@@ -151,18 +149,7 @@ export function accountRoutes(router: Router, store: Store): void {
     PUBLIC,
   );
 
-  router.post(
-    '/api/users/register/confirm/resend',
-    (ctx) => {
-      const body = bodyObject(ctx.body);
-      const { phone, sent } = readPhone(body);
-      checkPhoneHeader(ctx, sent);
-      knownUser(store, phone);
-      sendCode(store, phone);
-      return ok(null, 'VERIFICATION_CODE_SENT');
-    },
-    PUBLIC,
-  );
+  router.post('/api/users/register/confirm/resend', codeToKnownNumber, PUBLIC);
 
   router.post(
     '/api/users/check/username',

@@ -1,7 +1,7 @@
 import { bodyObject, fail, HttpError, ok, optionalText, requiredText, type Router } from '../http';
 import type { SocketHub } from '../sockets';
 import { publicProfile, type Store } from '../store';
-import { PASSWORD_MAX, PASSWORD_MIN, USER_NAME_RULE } from './accounts';
+import { checkPasswordRule, checkUserNameRule } from './accounts';
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const FULL_NAME_MAX = 50;
@@ -28,7 +28,7 @@ export function meRoutes(router: Router, store: Store, sockets: SocketHub): void
     if (description && [...description].length > DESCRIPTION_MAX) return fail(400, 'DESCRIPTION_TOO_LONG');
     if (email && !EMAIL_RULE.test(email.trim())) return fail(400, 'EMAIL_INVALID');
     if (userName !== undefined && userName !== null && userName !== ctx.user.userName) {
-      if (!USER_NAME_RULE.test(userName)) return fail(400, 'INVALID_USER_NAME');
+      checkUserNameRule(userName);
       const holder = store.findByUserName(userName);
       if (holder && holder !== ctx.user) return fail(409, 'USER_NAME_ALREADY_IN_USE');
       ctx.user.userName = userName;
@@ -56,9 +56,7 @@ export function meRoutes(router: Router, store: Store, sockets: SocketHub): void
     const next = requiredText(body, 'newPassword', 'PASSWORD_REQUIRED_MSG');
     const confirm = requiredText(body, 'confirmNewPassword', 'PASSWORD_REQUIRED_MSG');
     if (!(await store.checkPassword(ctx.user, current))) return fail(400, 'INCORRECT_PASSWORD');
-    const length = [...next].length;
-    if (length < PASSWORD_MIN) return fail(400, 'PASSWORD_ATLEAST_6_CHARACTERS');
-    if (length > PASSWORD_MAX) return fail(400, 'PASSWORD_MAX_LENGTH_MSG');
+    checkPasswordRule(next);
     if (next !== confirm) return fail(400, 'PASSWORD_NOT_MATCH');
     Object.assign(ctx.user, await store.credentials(next));
     // Other devices sign in again; this one keeps its session.

@@ -24,22 +24,9 @@ jest.mock('expo-font', () => ({
 jest.mock('../../services/linkAdapter', () => ({
   linkAdapter: { onLink: jest.fn(() => () => undefined), getInitialLink: jest.fn(async () => null) },
 }));
-jest.mock('../../services/pushAdapter', () => ({
-  pushAdapter: {
-    requestPermission: jest.fn(async () => undefined),
-    isDeviceRegistered: jest.fn(() => true),
-    registerDevice: jest.fn(async () => undefined),
-    getToken: jest.fn(async () => ''),
-    onMessage: jest.fn(() => () => undefined),
-    onNotificationOpenedApp: jest.fn(() => () => undefined),
-    getInitialNotification: jest.fn(async () => null),
-    createChannel: jest.fn(async () => undefined),
-    presentLocal: jest.fn(async () => undefined),
-    onLocalNotificationOpened: jest.fn(() => () => undefined),
-    getBadgeCount: jest.fn(async () => 0),
-    setBadgeCount: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../services/pushAdapter', () =>
+  jest.requireActual<typeof import('../../../test/mocks/pushAdapter')>('../../../test/mocks/pushAdapter').pushAdapterModule(),
+);
 
 const links = jest.mocked(linkAdapter);
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -8,22 +8,9 @@ import { pushAdapter, type PushPayload } from '../../services/pushAdapter';
 import { removeOAuthToken, removeUserId, setOAuthToken, setUserId } from '../../services/storage';
 import { NotificationHandle } from '../NotificationHandle';
 
-jest.mock('../../services/pushAdapter', () => ({
-  pushAdapter: {
-    requestPermission: jest.fn(async () => undefined),
-    isDeviceRegistered: jest.fn(() => true),
-    registerDevice: jest.fn(async () => undefined),
-    getToken: jest.fn(async () => 'fcm'),
-    onMessage: jest.fn(() => () => undefined),
-    onNotificationOpenedApp: jest.fn(() => () => undefined),
-    getInitialNotification: jest.fn(async () => null),
-    createChannel: jest.fn(async () => undefined),
-    presentLocal: jest.fn(async () => undefined),
-    onLocalNotificationOpened: jest.fn(() => () => undefined),
-    getBadgeCount: jest.fn(async () => 0),
-    setBadgeCount: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../services/pushAdapter', () =>
+  jest.requireActual<typeof import('../../../test/mocks/pushAdapter')>('../../../test/mocks/pushAdapter').pushAdapterModule('fcm'),
+);
 
 const adapter = jest.mocked(pushAdapter);
 

@@ -5,7 +5,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import { Text } from '../Text';
 import { Toast } from '../Toast';
 import { FetchableFlatList, type FetchableFlatListProps } from '../FetchableFlatList';
-import { advance, flushPromises, mockHttp, renderWithProviders } from '../../../test/utils';
+import { advance, flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd } from '../../../test/utils';
 
 // The list measures a 100-point window and 100-point rows: content longer than one row
 // only reaches its end when scrolled there.
@@ -105,13 +105,6 @@ function holdRequests() {
 const animatedScrolls = (spy: jest.SpyInstance) =>
   spy.mock.calls.filter(([options]) => options?.animated === true).map(([options]) => options);
 
-// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
-const spies: jest.SpyInstance[] = [];
-const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
-  spies.push(spy);
-  return spy;
-};
-
 beforeEach(() => {
   jest.useFakeTimers();
   http = mockHttp();
@@ -119,7 +112,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
-  spies.splice(0).forEach((spy) => spy.mockRestore());
+  restoreSpies();
   jest.useRealTimers();
 });
 

@@ -6,7 +6,7 @@ import { actionPushMessageError } from '../../store/appSlice';
 import { Text } from '../Text';
 import { Toast } from '../Toast';
 import { Modal, type ModalHandle, type ModalProps } from '../Modal';
-import { advance, flushPromises, renderWithProviders } from '../../../test/utils';
+import { advance, flushPromises, renderWithProviders, restoreSpies, untilTestEnd } from '../../../test/utils';
 
 function renderModal(props: ModalProps = {}) {
   const ref = createRef<ModalHandle>();
@@ -21,15 +21,8 @@ function renderModal(props: ModalProps = {}) {
   return { ...view, ref };
 }
 
-// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
-const spies: jest.SpyInstance[] = [];
-const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
-  spies.push(spy);
-  return spy;
-};
-
 afterEach(() => {
-  spies.splice(0).forEach((spy) => spy.mockRestore());
+  restoreSpies();
   jest.useRealTimers();
 });
 

@@ -1,43 +1,16 @@
 import React from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { act, screen } from '@testing-library/react-native';
 
+import { Root, renderNavigation, settleTabSwitch } from '../../../test/navigation';
 import { flushPromises, renderWithProviders } from '../../../test/utils';
 import { hideSplash } from '../../services/splash';
 import { removeOAuthToken, setOAuthToken, setOnboadring } from '../../services/storage';
-import { AppNavigation } from '../AppNavigation';
 import { chooseFirstRoute } from '../AppStack';
 import { NavigationUtil, navigationRef } from '../NavigationUtil';
 
 jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
 
-// The app root puts the popup-menu host around the navigation; screens rely on it.
-const Root = () => (
-  <MenuProvider>
-    <AppNavigation />
-  </MenuProvider>
-);
-
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-
-/**
- * After a tab is shown the tab view waits for its animations to report their end (16 ms timers
- * under Jest), then clears the transition on a 32 ms timer; let the chain run out inside act.
- * Hops longer than each link, each set once the previous one fired, outlast it even on a loaded
- * machine, where a single wait may not.
- */
-const settleTabSwitch = () =>
-  act(async () => {
-    for (let hop = 0; hop < 3; hop += 1) await new Promise<void>((resolve) => setTimeout(resolve, 40));
-  });
-
-async function renderNavigation() {
-  const view = renderWithProviders(<Root />);
-  await flushPromises(10);
-  // The first tab shown runs the same transition.
-  await settleTabSwitch();
-  return view;
-}
 
 beforeEach(async () => {
   // The storage module keeps the token in memory across tests.

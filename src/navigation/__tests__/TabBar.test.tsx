@@ -1,48 +1,24 @@
-import React from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flushPromises, renderWithProviders } from '../../../test/utils';
+import { renderNavigation, settleTabSwitch } from '../../../test/navigation';
+import { flushPromises } from '../../../test/utils';
 import { initialChatState } from '../../features/chat/chatSlice';
 import { Translator } from '../../i18n';
 import { removeOAuthToken, setOAuthToken } from '../../services/storage';
 import { Colors } from '../../theme/colors';
 import { horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
-import { AppNavigation } from '../AppNavigation';
 import { NavigationUtil } from '../NavigationUtil';
 
 jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
 
-// The app root puts the popup-menu host around the navigation; screens rely on it.
-const Root = () => (
-  <MenuProvider>
-    <AppNavigation />
-  </MenuProvider>
-);
-
 const LABELS = ['Chat', 'Feed', 'Event', 'Discovery'];
 const LABELS_BY_TAB: Record<string, string> = { chat: 'Chat', feed: 'Feed', event: 'Event', discovery: 'Discovery' };
 
-/**
- * After a tab is shown the tab view waits for its animations to report their end (16 ms timers
- * under Jest), then clears the transition on a 32 ms timer; let the chain run out inside act.
- * Hops longer than each link, each set once the previous one fired, outlast it even on a loaded
- * machine, where a single wait may not.
- */
-const settleTabSwitch = () =>
-  act(async () => {
-    for (let hop = 0; hop < 3; hop += 1) await new Promise<void>((resolve) => setTimeout(resolve, 40));
-  });
-
-async function renderHome(isReadAll?: boolean) {
+function renderHome(isReadAll?: boolean) {
   const chat = { ...initialChatState, isReadAll } as typeof initialChatState;
-  const view = renderWithProviders(<Root />, { preloadedState: { chat } });
-  await flushPromises(10);
-  // The first tab shown runs the same transition.
-  await settleTabSwitch();
-  return view;
+  return renderNavigation({ preloadedState: { chat } });
 }
 
 beforeEach(async () => {

@@ -5,22 +5,9 @@ import { NOTIFICATION_CHANNEL, NotificationUtils, notificationTarget, parsePushB
 import { pushAdapter } from '../pushAdapter';
 import { getFCMToken, setFCMToken } from '../storage';
 
-jest.mock('../pushAdapter', () => ({
-  pushAdapter: {
-    requestPermission: jest.fn(async () => undefined),
-    isDeviceRegistered: jest.fn(() => true),
-    registerDevice: jest.fn(async () => undefined),
-    getToken: jest.fn(async () => 'fcm-1'),
-    onMessage: jest.fn(() => () => undefined),
-    onNotificationOpenedApp: jest.fn(() => () => undefined),
-    getInitialNotification: jest.fn(async () => null),
-    createChannel: jest.fn(async () => undefined),
-    presentLocal: jest.fn(async () => undefined),
-    onLocalNotificationOpened: jest.fn(() => () => undefined),
-    getBadgeCount: jest.fn(async () => 0),
-    setBadgeCount: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../pushAdapter', () =>
+  jest.requireActual<typeof import('../../../test/mocks/pushAdapter')>('../../../test/mocks/pushAdapter').pushAdapterModule('fcm-1'),
+);
 
 const adapter = jest.mocked(pushAdapter);
 

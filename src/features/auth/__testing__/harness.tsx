@@ -1,16 +1,27 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { renderWithProviders } from '../../../../test/utils';
+import { flushPromises, renderWithProviders, type mockHttp } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
 import type { RouteParams } from '../../../navigation/routes';
 import type { RootState } from '../../../store';
 import { Config } from '../../../services/config';
 
 export const API = Config.API_URL;
+
+export const PATH = {
+  userName: `${API}/api/users/check/username`,
+  phone: `${API}/api/users/check/phonenumber`,
+  register: `${API}/api/users/register`,
+  resend: `${API}/api/users/register/confirm/resend`,
+  confirm: `${API}/api/users/register/confirm`,
+  forgot: `${API}/api/users/passwords/forgot`,
+  reset: `${API}/api/users/passwords/reset`,
+};
 
 type Name = keyof RouteParams;
 
@@ -66,4 +77,33 @@ export function renderScreen({ name, component, params, below, preloadedState }:
   const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
   const current = () => ref.getCurrentRoute();
   return { ...view, ref, stack, current };
+}
+
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flushPromises(10);
+}
+
+export async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await flushPromises();
+}
+
+/**
+ * On an open sign-up screen: name "ann" with the terms ticked, then the phone `digits`, then
+ * password "secret1", each accepted, until `step` shows.
+ */
+export async function signUpTo(http: ReturnType<typeof mockHttp>, step: 2 | 3 | 4, digits = '612345678') {
+  http.onPost(PATH.userName).reply(200, { success: true });
+  await type('register-username', 'ann');
+  await press('register-terms');
+  await press('register-continue');
+  if (step === 2) return;
+  http.onPost(PATH.phone).reply(200, { success: true });
+  await type('phone-input', digits);
+  await press('register-continue');
+  if (step === 3) return;
+  http.onPost(PATH.register).reply(200, { success: true, data: null });
+  await type('register-password', 'secret1');
+  await press('register-continue');
 }

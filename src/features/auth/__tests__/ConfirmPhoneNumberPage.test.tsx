@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, flushPromises, mockHttp } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
 import { API, renderScreen } from '../__testing__/harness';
 import { ConfirmPhoneNumberPage } from '../screens';
 
@@ -9,13 +9,6 @@ const CONFIRM = `${API}/api/users/register/confirm`;
 
 let http: ReturnType<typeof mockHttp>;
 
-// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
-const spies: jest.SpyInstance[] = [];
-const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
-  spies.push(spy);
-  return spy;
-};
-
 beforeEach(() => {
   jest.useFakeTimers();
   http = mockHttp();
@@ -23,7 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
-  spies.splice(0).forEach((spy) => spy.mockRestore());
+  restoreSpies();
   jest.useRealTimers();
 });
 

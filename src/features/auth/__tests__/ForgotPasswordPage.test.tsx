@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { advance, flushPromises, mockHttp } from '../../../../test/utils';
-import { API, renderScreen } from '../__testing__/harness';
+import { API, press, renderScreen, type } from '../__testing__/harness';
 import { ForgotPasswordPage } from '../screens';
 
 const FORGOT = `${API}/api/users/passwords/forgot`;
@@ -23,16 +23,6 @@ afterEach(() => {
 const sendButton = () => screen.getByTestId('forgot-send');
 const ring = () => screen.getByTestId('forgot-progress');
 const posted = (url: string) => http.history.post.filter((request) => request.url === url);
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flushPromises();
-}
 
 async function open() {
   const view = renderScreen({ name: 'forgotPassword', component: ForgotPasswordPage, below: 'login' });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { advance, flushPromises, mockHttp } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
 import { showAlert } from '../../../services/alert';
 import { Config } from '../../../services/config';
-import { API, renderScreen } from '../__testing__/harness';
+import { PATH, press, renderScreen, signUpTo, type } from '../__testing__/harness';
 import { RegisterPage } from '../screens';
 
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
@@ -14,22 +14,7 @@ jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
 }));
 
-const PATH = {
-  userName: `${API}/api/users/check/username`,
-  phone: `${API}/api/users/check/phonenumber`,
-  register: `${API}/api/users/register`,
-  resend: `${API}/api/users/register/confirm/resend`,
-  confirm: `${API}/api/users/register/confirm`,
-};
-
 let http: ReturnType<typeof mockHttp>;
-
-// Spies made inside a test are put back even when it fails midway (before the clock is, as they may wrap it).
-const spies: jest.SpyInstance[] = [];
-const untilTestEnd = <T extends jest.SpyInstance>(spy: T): T => {
-  spies.push(spy);
-  return spy;
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,7 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.restore();
-  spies.splice(0).forEach((spy) => spy.mockRestore());
+  restoreSpies();
   jest.useRealTimers();
 });
 
@@ -48,42 +33,15 @@ const ring = () => screen.getByTestId('register-progress');
 const posted = (url: string) => http.history.post.filter((request) => request.url === url);
 const bodyOf = (url: string, at = 0) => JSON.parse(posted(url)[at].data);
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flushPromises();
-}
-
 async function open() {
   const view = renderScreen({ name: 'register', component: RegisterPage, below: 'landing' });
   await flushPromises();
   return view;
 }
 
-async function toStep2() {
-  http.onPost(PATH.userName).reply(200, { success: true });
-  await type('register-username', 'ann');
-  await press('register-terms');
-  await press('register-continue');
-}
-
-async function toStep3(digits = '612345678') {
-  await toStep2();
-  http.onPost(PATH.phone).reply(200, { success: true });
-  await type('phone-input', digits);
-  await press('register-continue');
-}
-
-async function toStep4() {
-  await toStep3();
-  http.onPost(PATH.register).reply(200, { success: true, data: null });
-  await type('register-password', 'secret1');
-  await press('register-continue');
-}
+const toStep2 = () => signUpTo(http, 2);
+const toStep3 = (digits?: string) => signUpTo(http, 3, digits);
+const toStep4 = () => signUpTo(http, 4);
 
 describe('RegisterPage, step 1', () => {
   it('enables continue only with a name and the terms ticked', async () => {

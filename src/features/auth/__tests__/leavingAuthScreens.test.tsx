@@ -1,22 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { advance, flushPromises, mockHttp } from '../../../../test/utils';
-import { API, renderScreen } from '../__testing__/harness';
+import { PATH, press, renderScreen, signUpTo, type } from '../__testing__/harness';
 import { ConfirmPhoneNumberPage, ForgotPasswordPage, RegisterPage } from '../screens';
 
 // Once a code screen's last request is answered, it waits 500 ms before it closes. A second
 // press in that time must not send the request again: the code is used up by then, and the
 // refusal would replace the success the user was just shown.
-
-const PATH = {
-  userName: `${API}/api/users/check/username`,
-  phone: `${API}/api/users/check/phonenumber`,
-  register: `${API}/api/users/register`,
-  resend: `${API}/api/users/register/confirm/resend`,
-  confirm: `${API}/api/users/register/confirm`,
-  forgot: `${API}/api/users/passwords/forgot`,
-  reset: `${API}/api/users/passwords/reset`,
-};
 
 let http: ReturnType<typeof mockHttp>;
 
@@ -31,16 +21,6 @@ afterEach(() => {
 });
 
 const posted = (url: string) => http.history.post.filter((request) => request.url === url);
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flushPromises();
-}
 
 interface Case {
   name: string;
@@ -79,16 +59,7 @@ const cases: Case[] = [
     reach: async () => {
       const view = renderScreen({ name: 'register', component: RegisterPage, below: 'landing' });
       await flushPromises();
-      http.onPost(PATH.userName).reply(200, { success: true });
-      await type('register-username', 'ann');
-      await press('register-terms');
-      await press('register-continue');
-      http.onPost(PATH.phone).reply(200, { success: true });
-      await type('phone-input', '612345678');
-      await press('register-continue');
-      http.onPost(PATH.register).reply(200, { success: true, data: null });
-      await type('register-password', 'secret1');
-      await press('register-continue');
+      await signUpTo(http, 4);
       await type('code-input', '1234');
       return view;
     },
@@ -153,21 +124,6 @@ describe('sign-up left for the sign-in screen', () => {
     return view;
   }
 
-  async function toStep(step: 2 | 3 | 4) {
-    http.onPost(PATH.userName).reply(200, { success: true });
-    await type('register-username', 'ann');
-    await press('register-terms');
-    await press('register-continue');
-    if (step === 2) return;
-    http.onPost(PATH.phone).reply(200, { success: true });
-    await type('phone-input', '612345678');
-    await press('register-continue');
-    if (step === 3) return;
-    http.onPost(PATH.register).reply(200, { success: true, data: null });
-    await type('register-password', 'secret1');
-    await press('register-continue');
-  }
-
   it.each([
     ['its login button on step 1', async () => {
       http.onPost(PATH.userName).reply(200, { success: true });
@@ -175,16 +131,16 @@ describe('sign-up left for the sign-in screen', () => {
       await press('register-login');
     }],
     ['the close control on step 2', async () => {
-      await toStep(2);
+      await signUpTo(http, 2);
       await press('register-close');
     }],
     ['the close control on step 3', async () => {
-      await toStep(3);
+      await signUpTo(http, 3);
       await type('register-password', 'secret1');
       await press('register-close');
     }],
     ['a finished sign-up', async () => {
-      await toStep(4);
+      await signUpTo(http, 4);
       http.onPost(PATH.confirm).reply(200, { success: true, message: 'PHONE_NUMBER_CONFIRMED' });
       await type('code-input', '1234');
       await press('register-continue');
