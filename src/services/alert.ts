@@ -1,15 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text?: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton, AlertOptions } from './alertTypes';
 
-export interface AlertOptions {
-  /** Android: whether a tap outside or the back button dismisses the alert. */
-  cancelable?: boolean;
-}
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 /** System alert with the given buttons; the alert blocks until one is pressed. */
 export function showAlert(

@@ -1,14 +1,8 @@
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
 // react-native-web's Alert draws nothing, so the browser's own dialogs stand in.
-export interface AlertButton {
-  text?: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
-
-export interface AlertOptions {
-  cancelable?: boolean;
-}
-
 export function showAlert(
   title: string,
   message?: string,

@@ -1,52 +1,16 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickerAsset, PickerMediaType, PickerOptions, PickerResult } from '../theme/imagePicker';
+import type { PickerAsset, PickerOptions, PickerResult } from '../theme/imagePicker';
+import { assetOf, fitScale, launchCameraWith, reencode } from './imagePickerShared';
 
-export function toMediaTypes(mediaType: PickerMediaType): ExpoImagePicker.MediaType[] {
-  if (mediaType === 'video') return ['videos'];
-  if (mediaType === 'mixed') return ['images', 'videos'];
-  return ['images'];
-}
-
-// Loaded on first use: most sessions never take a photo.
-function loadManipulator(): typeof import('expo-image-manipulator') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-image-manipulator');
-}
-
-/** Scale factor that fits width x height into the bounds; 1 when it already fits or is unknown. */
-export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
-  if (!(width > 0) || !(height > 0)) return 1;
-  return Math.min(1, maxWidth / width, maxHeight / height);
-}
-
+// The picker has no size bound of its own; only a photo over the bounds is shrunk afterwards.
 async function bound(asset: ExpoImagePicker.ImagePickerAsset, options: PickerOptions): Promise<PickerAsset> {
-  const base: PickerAsset = {
-    uri: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    type: asset.mimeType ?? asset.type ?? undefined,
-    fileName: asset.fileName,
-    fileSize: asset.fileSize,
-  };
-  if (asset.type === 'video') return base;
+  if (asset.type === 'video') return assetOf(asset);
   const scale = fitScale(asset.width, asset.height, options.maxWidth, options.maxHeight);
-  if (scale >= 1) return base;
-  // The picker has no size bound of its own; shrink the captured photo afterwards.
-  const { ImageManipulator, SaveFormat } = loadManipulator();
-  const context = ImageManipulator.manipulate(asset.uri);
-  context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-  return { ...base, uri: saved.uri, width: saved.width, height: saved.height, type: 'image/jpeg', fileSize: undefined };
+  if (scale >= 1) return assetOf(asset);
+  return reencode(asset, scale, options);
 }
 
-export async function launchCamera(options: PickerOptions): Promise<PickerResult> {
-  const result = await ExpoImagePicker.launchCameraAsync({
-    mediaTypes: toMediaTypes(options.mediaType),
-    quality: options.quality,
-  });
-  if (result.canceled || !result.assets?.length) return { didCancel: true, assets: [] };
-  const assets = await Promise.all(result.assets.map((asset) => bound(asset, options)));
-  return { didCancel: false, assets };
+export function launchCamera(options: PickerOptions): Promise<PickerResult> {
+  return launchCameraWith(options, bound);
 }

@@ -1,53 +1,15 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickerAsset, PickerMediaType, PickerOptions, PickerResult } from '../theme/imagePicker';
-
-export function toMediaTypes(mediaType: PickerMediaType): ExpoImagePicker.MediaType[] {
-  if (mediaType === 'video') return ['videos'];
-  if (mediaType === 'mixed') return ['images', 'videos'];
-  return ['images'];
-}
-
-// Loaded on first use: most sessions never take a photo.
-function loadManipulator(): typeof import('expo-image-manipulator') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-image-manipulator');
-}
-
-export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
-  if (!(width > 0) || !(height > 0)) return 1;
-  return Math.min(1, maxWidth / width, maxHeight / height);
-}
+import type { PickerAsset, PickerOptions, PickerResult } from '../theme/imagePicker';
+import { assetOf, fitScale, launchCameraWith, reencode } from './imagePickerShared';
 
 // The browser hands back the raw file and ignores `quality`, so every photo is redrawn
 // through a canvas: bounded and re-encoded as JPEG.
 async function encode(asset: ExpoImagePicker.ImagePickerAsset, options: PickerOptions): Promise<PickerAsset> {
-  const base: PickerAsset = {
-    uri: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    type: asset.mimeType ?? asset.type ?? undefined,
-    fileName: asset.fileName,
-    fileSize: asset.fileSize,
-  };
-  if (asset.type === 'video') return base;
-  const { ImageManipulator, SaveFormat } = loadManipulator();
-  const context = ImageManipulator.manipulate(asset.uri);
-  const scale = fitScale(asset.width, asset.height, options.maxWidth, options.maxHeight);
-  if (scale < 1) {
-    context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
-  }
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-  return { ...base, uri: saved.uri, width: saved.width, height: saved.height, type: 'image/jpeg', fileSize: undefined };
+  if (asset.type === 'video') return assetOf(asset);
+  return reencode(asset, fitScale(asset.width, asset.height, options.maxWidth, options.maxHeight), options);
 }
 
-export async function launchCamera(options: PickerOptions): Promise<PickerResult> {
-  const result = await ExpoImagePicker.launchCameraAsync({
-    mediaTypes: toMediaTypes(options.mediaType),
-    quality: options.quality,
-  });
-  if (result.canceled || !result.assets?.length) return { didCancel: true, assets: [] };
-  const assets = await Promise.all(result.assets.map((asset) => encode(asset, options)));
-  return { didCancel: false, assets };
+export function launchCamera(options: PickerOptions): Promise<PickerResult> {
+  return launchCameraWith(options, encode);
 }

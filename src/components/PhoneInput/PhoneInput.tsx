@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,14 +14,9 @@ import { typography } from '../../theme/typography';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { CountryPicker } from './CountryPicker';
-import {
-  DEFAULT_COUNTRY,
-  OFFERED_COUNTRIES,
-  callingCodeText,
-  callingCodesOf,
-  type CountryRecord,
-} from './countries';
+import { DEFAULT_COUNTRY, callingCodeText } from './countries';
 import { Flag } from './Flag';
+import { useCountryChoice } from './useCountryChoice';
 
 export interface PhoneInputProps {
   /** Told the picked country's calling codes (no "+"); not called on first draw. */
@@ -43,16 +38,7 @@ export function PhoneInput({
   containerStyle,
   style,
 }: PhoneInputProps) {
-  const [country, setCountry] = useState<CountryRecord>(DEFAULT_COUNTRY);
-  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY.cca2);
-  const [pickerShown, setPickerShown] = useState(false);
-
-  const onSelect = (picked: CountryRecord) => {
-    setCountryCode(picked.cca2);
-    setCountry(picked);
-    setPickerShown(false);
-    onChangeCode?.(callingCodesOf(picked));
-  };
+  const { country, openPicker, pickerProps } = useCountryChoice({ initial: DEFAULT_COUNTRY, onChangeCode });
 
   return (
     <View style={containerStyle}>
@@ -61,11 +47,11 @@ export function PhoneInput({
         <Pressable
           testID="phone-country"
           accessibilityRole="button"
-          onPress={() => setPickerShown(true)}
+          onPress={openPicker}
           style={styles.codeArea}
         >
           {/* Flags are drawn by the app itself, so the flag never waits for the network. */}
-          <Flag cca2={countryCode} size={24} round style={styles.flag} />
+          <Flag cca2={country.cca2} size={24} round style={styles.flag} />
           <Text text={callingCodeText(country)} preset="heading24" style={styles.code} />
           <Icon icon="IC_DOWN" style={styles.arrow} />
         </Pressable>
@@ -79,16 +65,7 @@ export function PhoneInput({
           style={styles.input}
         />
       </View>
-      <CountryPicker
-        countryCode={countryCode}
-        countryCodes={OFFERED_COUNTRIES}
-        visible={pickerShown}
-        withFilter
-        withFlag
-        withCallingCode
-        onSelect={onSelect}
-        onClose={() => setPickerShown(false)}
-      />
+      <CountryPicker {...pickerProps} />
     </View>
   );
 }

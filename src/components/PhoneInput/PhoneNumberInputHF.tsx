@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,14 +15,9 @@ import { typography } from '../../theme/typography';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { CountryPicker } from './CountryPicker';
-import {
-  OFFERED_COUNTRIES,
-  callingCodeText,
-  callingCodesOf,
-  detectCountry,
-  type CountryRecord,
-} from './countries';
+import { callingCodeText, callingCodesOf, detectCountry, type CountryRecord } from './countries';
 import { Flag } from './Flag';
+import { useCountryChoice } from './useCountryChoice';
 
 export interface PhoneNumberInputHFProps {
   /** Form field holding "+", the calling code and the typed digits. */
@@ -63,30 +58,26 @@ export function PhoneNumberInputHF({
     fieldState,
   } = useController({ name, control, defaultValue: '' });
 
-  // Decided once, from the value the field is first drawn with.
-  const [country, setCountry] = useState<CountryRecord>(() =>
-    detectCountry(stringOf(getValues(name)), nationalNumber),
-  );
-  const [countryCode, setCountryCode] = useState(country.cca2);
-  const [pickerShown, setPickerShown] = useState(false);
+  // The typed calling code follows the picked country.
+  const swapCode = (picked: CountryRecord, previous: CountryRecord) => {
+    const previousText = callingCodeText(previous);
+    const current = stringOf(getValues(name));
+    if (current.includes(previousText)) {
+      onChange(current.replace(previousText, callingCodeText(picked)));
+    }
+  };
+  const { country, openPicker, pickerProps } = useCountryChoice({
+    // Decided once, from the value the field is first drawn with.
+    initial: () => detectCountry(stringOf(getValues(name)), nationalNumber),
+    onChangeCode,
+    onPicked: swapCode,
+  });
 
   const value = stringOf(fieldValue);
   const codeText = callingCodeText(country);
 
   const onChangeText = (text: string) => {
     onChange(`+${callingCodesOf(country)}${text}`);
-  };
-
-  const onSelect = (picked: CountryRecord) => {
-    setCountryCode(picked.cca2);
-    setCountry(picked);
-    setPickerShown(false);
-    onChangeCode?.(callingCodesOf(picked));
-    const previous = callingCodeText(country);
-    const current = stringOf(getValues(name));
-    if (current.includes(previous)) {
-      onChange(current.replace(previous, callingCodeText(picked)));
-    }
   };
 
   const error = fieldState.error?.message;
@@ -107,10 +98,10 @@ export function PhoneNumberInputHF({
           accessibilityRole="button"
           accessibilityState={{ disabled: !!disabled }}
           disabled={disabled}
-          onPress={() => setPickerShown(true)}
+          onPress={openPicker}
           style={styles.codeArea}
         >
-          <Flag cca2={countryCode} />
+          <Flag cca2={country.cca2} />
           <Text text={codeText} style={[styles.code, { color: light ? Colors.gray900 : Colors.white }]} />
           <Icon icon="IC_DOWN" style={styles.arrow} />
         </Pressable>
@@ -134,16 +125,7 @@ export function PhoneNumberInputHF({
           ]}
         />
       </View>
-      <CountryPicker
-        countryCode={countryCode}
-        countryCodes={OFFERED_COUNTRIES}
-        visible={pickerShown}
-        withFilter
-        withFlag
-        withCallingCode
-        onSelect={onSelect}
-        onClose={() => setPickerShown(false)}
-      />
+      <CountryPicker {...pickerProps} />
       {error ? <Text text={error} preset="paragraph14" bold style={styles.error} /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useError, useTranslation } from '../../store/accessors';
+import { phoneNumberHeader, resendCode } from './authApi';
 import { failureText } from './requestHelpers';
 
 export const RESEND_SECONDS = 59;
@@ -72,6 +73,15 @@ export function useResendCountdown(send: () => Promise<unknown>) {
   }, [clearCountTime]);
 
   return { remaining, resendBusy, setResendBusy, pressResend, startCountdown, clearCountTime };
+}
+
+/** The countdown of a screen whose resend asks a new SMS code for this number. */
+export function usePhoneCodeResend(countryCode: string, nationalNumber: string) {
+  const send = useCallback(() => {
+    const body = { countryCode, nationalNumber };
+    return resendCode(body, phoneNumberHeader(body));
+  }, [countryCode, nationalNumber]);
+  return useResendCountdown(send);
 }
 
 export type ResendCountdown = ReturnType<typeof useResendCountdown>;

@@ -1,18 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Screen, Text } from '../../../components';
+import { Button, Screen, Text } from '../../../components';
 import type { RouteParams } from '../../../navigation/routes';
-import { Colors, horizontalScale, IMAGES, verticalScale } from '../../../theme';
+import { Colors, IMAGES, verticalScale } from '../../../theme';
 import { useError, useTranslation } from '../../../store/hooksIndex';
-import { phoneNumberHeader, resendCode, verifyCode } from '../authApi';
+import { verifyCode } from '../authApi';
+import { authLook } from '../components/authLook';
+import { CloseButton } from '../components/CloseButton';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
 import { answerToast, failureText } from '../requestHelpers';
 import { useLater } from '../useLater';
-import { useResendCountdown } from '../useResendCountdown';
+import { usePhoneCodeResend } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;
 
@@ -32,11 +34,7 @@ export function ConfirmPhoneNumberPage() {
   const later = useLater();
 
   const body = { countryCode: phoneCode, nationalNumber: phone };
-  const sendCode = useCallback(() => {
-    const phoneBody = { countryCode: phoneCode, nationalNumber: phone };
-    return resendCode(phoneBody, phoneNumberHeader(phoneBody));
-  }, [phone, phoneCode]);
-  const countdown = useResendCountdown(sendCode);
+  const countdown = usePhoneCodeResend(phoneCode, phone);
   const { pressResend, clearCountTime } = countdown;
 
   useEffect(() => {
@@ -65,28 +63,20 @@ export function ConfirmPhoneNumberPage() {
   };
 
   return (
-    <Screen backgroundImage pointerEvent={verifying || leaving ? 'none' : 'auto'} style={styles.screen}>
-      <Pressable
-        testID="confirm-close"
-        accessibilityRole="button"
-        hitSlop={10}
-        style={styles.close}
-        onPress={() => navigation.goBack()}
-      >
-        <Icon icon="IC_CLOSE" />
-      </Pressable>
-      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={styles.logo} resizeMode="contain" />
+    <Screen backgroundImage pointerEvent={verifying || leaving ? 'none' : 'auto'} style={authLook.screen}>
+      <CloseButton testID="confirm-close" onPress={() => navigation.goBack()} />
+      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={[authLook.logo, styles.logo]} resizeMode="contain" />
       <Text tx="checkYourSMSMessage" bold style={styles.heading} />
       <CodeCells value={code} onChange={setCode} />
       <ResendLine countdown={countdown} />
-      <View style={styles.spacer} />
+      <View style={authLook.spacer} />
       <Button.Primary
         testID="confirm-verify"
         label={t('verify')}
         loading={verifying}
         disabled={code.length !== CODE_LENGTH}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
+        style={[authLook.whiteButton, authLook.bottom]}
+        labelStyle={authLook.whiteButtonLabel}
         onPress={() => {
           void pressVerify();
         }}
@@ -98,33 +88,12 @@ export function ConfirmPhoneNumberPage() {
 export default ConfirmPhoneNumberPage;
 
 const styles = StyleSheet.create({
-  screen: {
-    paddingHorizontal: horizontalScale(24),
-  },
-  close: {
-    alignSelf: 'flex-end',
-    marginTop: verticalScale(8),
-  },
   logo: {
-    alignSelf: 'center',
-    width: horizontalScale(160),
-    height: verticalScale(48),
     marginTop: verticalScale(16),
   },
   heading: {
     color: Colors.white,
     textAlign: 'center',
     marginTop: verticalScale(32),
-  },
-  spacer: {
-    flex: 1,
-  },
-  button: {
-    backgroundColor: Colors.white,
-    borderColor: Colors.white,
-    marginBottom: verticalScale(24),
-  },
-  buttonLabel: {
-    color: Colors.gray900,
   },
 });

@@ -1,25 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
+import { Button, Icon, Screen, Text } from '../../../components';
 import { PhoneInput } from '../../../components/phoneInputs';
 import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
-import { Colors, fontSize, horizontalScale, IMAGES, typography, verticalScale } from '../../../theme';
+import { Colors, horizontalScale, IMAGES, verticalScale } from '../../../theme';
 import { useError, useTranslation } from '../../../store/hooksIndex';
 import { checkPhoneNumber, checkUserName, phoneNumberHeader, resendCode, verifyCode } from '../authApi';
 import { useRegister } from '../authHooks';
 import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';
+import { authLook } from '../components/authLook';
+import { CloseButton } from '../components/CloseButton';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
+import { PasswordField } from '../components/PasswordField';
 import { ResendLine } from '../components/ResendLine';
+import { StepRing } from '../components/StepRing';
 import { openLegalPage } from '../../../services/device';
 import { answerToast, failureText } from '../requestHelpers';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
 import { useLater } from '../useLater';
-import { useResendCountdown } from '../useResendCountdown';
-import { noFocusRing } from '../components/inputLook';
+import { usePhoneCodeResend } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;
 const STEPS = 4;
@@ -53,7 +56,6 @@ export function RegisterPage() {
   const [countryCode, setCountryCode] = useState(DEFAULT_CALLING_CODE);
   const [nationalNumber, setNationalNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [verificationCode, setVerificationCode] = useState('');
   const [nameError, setNameError] = useState<LineError>(hidden);
   const [phoneError, setPhoneError] = useState<LineError>(hidden);
@@ -63,11 +65,7 @@ export function RegisterPage() {
   const later = useLater();
 
   const phoneBody = { countryCode, nationalNumber };
-  const sendResend = useCallback(() => {
-    const body = { countryCode, nationalNumber };
-    return resendCode(body, phoneNumberHeader(body));
-  }, [countryCode, nationalNumber]);
-  const countdown = useResendCountdown(sendResend);
+  const countdown = usePhoneCodeResend(countryCode, nationalNumber);
   const { setResendBusy, startCountdown, clearCountTime } = countdown;
 
   const passwordProblem = newPasswordProblem(password);
@@ -179,23 +177,14 @@ export function RegisterPage() {
   };
 
   return (
-    <Screen backgroundImage pointerEvent={busy || leaving ? 'none' : 'auto'} style={styles.screen}>
+    <Screen backgroundImage pointerEvent={busy || leaving ? 'none' : 'auto'} style={authLook.screen}>
       {step > 1 ? (
-        <Pressable testID="register-close" accessibilityRole="button" hitSlop={10} style={styles.close} onPress={goLogin}>
-          <Icon icon="IC_CLOSE" />
-        </Pressable>
+        <CloseButton testID="register-close" style={styles.closeHeight} onPress={goLogin} />
       ) : (
         <View style={styles.closePlace} />
       )}
-      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={styles.logo} resizeMode="contain" />
-      <ProgressIndicator
-        testID="register-progress"
-        value={(step * 100) / STEPS}
-        title={String(step)}
-        radius={verticalScale(40)}
-        inActiveStrokeColor={Colors.white300}
-        style={styles.ring}
-      />
+      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={authLook.logo} resizeMode="contain" />
+      <StepRing testID="register-progress" step={step} steps={STEPS} />
       <Text testID="register-title" tx={TITLES[step]} preset="heading24" bold style={styles.title} />
 
       {step === 1 ? (
@@ -211,10 +200,10 @@ export function RegisterPage() {
             placeholderTextColor={Colors.white300}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.bigInput}
+            style={authLook.bigInput}
           />
           {nameError.shown ? (
-            <Text testID="register-name-error" preset="paragraph14" style={styles.error} tx={nameError.text} />
+            <Text testID="register-name-error" preset="paragraph14" style={authLook.error} tx={nameError.text} />
           ) : null}
           <Text tx="theNameMustOnlyContainTheCharacters" preset="paragraph14" style={styles.hint} />
         </View>
@@ -233,36 +222,21 @@ export function RegisterPage() {
             }}
           />
           {phoneError.shown ? (
-            <Text testID="register-phone-error" preset="paragraph14" style={styles.error} tx={phoneError.text} />
+            <Text testID="register-phone-error" preset="paragraph14" style={authLook.error} tx={phoneError.text} />
           ) : null}
         </View>
       ) : null}
 
       {step === 3 ? (
         <View>
-          <View style={styles.passwordRow}>
-            <TextInput
-              testID="register-password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              placeholder={'\u2022\u2022\u2022\u2022\u2022\u2022'}
-              placeholderTextColor={Colors.white300}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.bigInput, styles.passwordInput]}
-            />
-            <Pressable
-              testID="register-eye"
-              accessibilityRole="button"
-              hitSlop={10}
-              onPress={() => setPasswordHidden((value) => !value)}
-            >
-              <Icon icon={passwordHidden ? 'IC_EYE_CLOSE' : 'IC_EYE'} />
-            </Pressable>
-          </View>
+          <PasswordField
+            testID="register-password"
+            eyeTestID="register-eye"
+            value={password}
+            onChangeText={setPassword}
+          />
           {passwordProblem ? (
-            <Text testID="register-password-error" preset="paragraph14" style={styles.error} tx={passwordProblem} />
+            <Text testID="register-password-error" preset="paragraph14" style={authLook.error} tx={passwordProblem} />
           ) : null}
         </View>
       ) : null}
@@ -274,7 +248,7 @@ export function RegisterPage() {
         </View>
       ) : null}
 
-      <View style={styles.spacer} />
+      <View style={authLook.spacer} />
 
       {step === 1 ? (
         <View style={styles.terms}>
@@ -319,8 +293,8 @@ export function RegisterPage() {
           rightIcon={step > 1 ? 'IC_ARROW_RIGHT' : undefined}
           loading={busy}
           disabled={continueDisabled}
-          style={[step === 1 ? styles.half : null, styles.continue]}
-          labelStyle={styles.continueLabel}
+          style={[step === 1 ? styles.half : null, authLook.whiteButton]}
+          labelStyle={authLook.whiteButtonLabel}
           onPress={pressContinue}
         />
       </View>
@@ -331,27 +305,12 @@ export function RegisterPage() {
 export default RegisterPage;
 
 const styles = StyleSheet.create({
-  screen: {
-    paddingHorizontal: horizontalScale(24),
-  },
-  close: {
-    alignSelf: 'flex-end',
-    marginTop: verticalScale(8),
+  closeHeight: {
     height: horizontalScale(24),
   },
   closePlace: {
     height: horizontalScale(24),
     marginTop: verticalScale(8),
-  },
-  logo: {
-    alignSelf: 'center',
-    width: horizontalScale(160),
-    height: verticalScale(48),
-    marginTop: Platform.OS === 'android' ? verticalScale(10) : 0,
-  },
-  ring: {
-    alignSelf: 'center',
-    marginTop: verticalScale(24),
   },
   title: {
     color: Colors.white,
@@ -359,34 +318,10 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(24),
     marginBottom: verticalScale(24),
   },
-  bigInput: {
-    color: Colors.white,
-    fontSize: fontSize(24),
-    fontFamily: typography.primary,
-    textAlign: 'center',
-    paddingVertical: verticalScale(8),
-    minWidth: 0,
-    ...noFocusRing,
-  },
-  passwordRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  passwordInput: {
-    flex: 1,
-  },
-  error: {
-    color: Colors.error500,
-    textAlign: 'center',
-    marginTop: verticalScale(8),
-  },
   hint: {
     color: Colors.white700,
     textAlign: 'center',
     marginTop: verticalScale(8),
-  },
-  spacer: {
-    flex: 1,
   },
   terms: {
     flexDirection: 'row',
@@ -427,12 +362,5 @@ const styles = StyleSheet.create({
   },
   outlineLabel: {
     color: Colors.white,
-  },
-  continue: {
-    backgroundColor: Colors.white,
-    borderColor: Colors.white,
-  },
-  continueLabel: {
-    color: Colors.gray900,
   },
 });
