@@ -295,3 +295,28 @@ for (const viewport of viewports) {
     { signedInAs: USERS.alice, viewport: { width: viewport.width, height: viewport.height } },
   );
 }
+
+appTest(
+  'a link with a glisk id opens the post above home once the stack is ready; back returns to the feed',
+  async (app) => {
+    const { page } = app;
+    await page.getByTestId('placeholder-back').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'foundation-link-post');
+    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
+    await waitForTabBar(page);
+    assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
+  },
+  { signedInAs: USERS.alice, path: '/?postId=42' },
+);
+
+appTest(
+  'a link is not followed while no session is stored',
+  async (app) => {
+    const { page } = app;
+    await waitForText(page, frMessages.titleOnboarding1, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('placeholder-back').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByTestId('tab-bar').count(), 0);
+  },
+  { path: '/?postId=42' },
+);
