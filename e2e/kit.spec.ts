@@ -252,3 +252,191 @@ for (const { name, open, options } of backgroundCases) {
     );
   }
 }
+
+// ---- the kit gallery (/__kit, browser-test build only) ----------------------
+
+/** Waits until the picture inside the test id has loaded an address matching `file`. */
+async function waitForPicture(page: Page, id: string, file: RegExp) {
+  await page.waitForFunction(
+    ({ testId, source }) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${testId}"] img`)).some(
+        (img) => new RegExp(source).test(img.src) && img.complete && img.naturalWidth > 0,
+      ),
+    { testId: id, source: file.source },
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until a toast of the kind shows the text fully inside the window. */
+async function waitForToast(page: Page, kind: string, text: string) {
+  const toast = page.getByTestId(`toast-${kind}`).filter({ hasText: text }).first();
+  await toast.waitFor({ state: 'visible', timeout: 10_000 });
+  const viewport = page.viewportSize()!;
+  // The toast slides in: wait for it to stand inside the window.
+  await page.waitForFunction(
+    ({ testId, message, height }) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some((node) => {
+        const box = node.getBoundingClientRect();
+        return node.textContent?.includes(message) && box.top >= 0 && box.bottom <= height && box.height > 0;
+      }),
+    { testId: `toast-${kind}`, message: text, height: viewport.height },
+    { timeout: 5_000 },
+  );
+}
+
+const TOAST_CASES = [
+  { kind: 'success', store: frMessages.PHONE_NUMBER_CONFIRMED, shown: frMessages.uploadDone },
+  { kind: 'error', store: frMessages.PASSWORD_INCORRECT, shown: frMessages.somethingWentWrong },
+  { kind: 'warning', store: frMessages.pleaseCheckInternet, shown: frMessages.canWeAccessYourLocation },
+] as const;
+
+appTest(
+  'the kit gallery draws every kit component',
+  async (app) => {
+    const { page } = app;
+    // Answered with the session token: the paged list loads page 1 again after the reload.
+    await byId(page, 'kit-gallery').waitFor({ state: 'visible', timeout: 30_000 });
+    const listAnswer = page.waitForResponse((res) => res.url().includes('/api/notifications/me?'));
+    await page.reload({ waitUntil: 'load' });
+    await byId(page, 'kit-gallery').waitFor({ state: 'visible', timeout: 30_000 });
+    const answer = await listAnswer;
+    assert.equal(answer.status(), 200, 'the paged list is asked with the session token');
+    assert.match(answer.url(), /PageIndex=1/);
+
+    for (const id of [
+      'kit-text-heading',
+      'kit-text-title',
+      'kit-text-paragraph',
+      'kit-text-metadata',
+      'kit-icon-bell',
+      'kit-icon-search',
+      'kit-button-enabled',
+      'kit-button-disabled',
+      'kit-button-loading',
+      'kit-button-outline',
+      'kit-progress-ring',
+      'kit-progress-title',
+      'kit-textfield',
+      'phoneNumber-country',
+      'phoneNumber-input',
+      'phone-country',
+      'phone-input',
+      'kit-fimage-ok',
+      'kit-fimage-broken',
+      'kit-avatar-picture',
+      'kit-avatar-empty',
+    ]) {
+      await byId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
+    }
+    await waitForText(page, frMessages.notification);
+    await waitForText(page, frMessages.continue);
+
+    // Presets differ in size; the unknown icon keeps its square empty.
+    const sizes = await page.evaluate(() =>
+      ['kit-text-heading', 'kit-text-paragraph'].map((id) =>
+        parseFloat(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize),
+      ),
+    );
+    assert.ok(sizes[0] > sizes[1], `heading ${sizes[0]} > paragraph ${sizes[1]}`);
+    // The gallery waits for the app's fonts like the app does: the kit's faces are loaded.
+    assert.ok(
+      await page.evaluate(() =>
+        ['Inter-Bold', 'Inter-Regular'].every((family) =>
+          Array.from(document.fonts).some(
+            (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+          ),
+        ),
+      ),
+      'the Inter faces are loaded',
+    );
+    await waitForPicture(page, 'kit-icon-bell', /ic_bell/);
+    assert.equal(await page.locator('[data-testid="kit-icon-unknown"] img').count(), 0);
+
+    // Button states.
+    assert.notEqual(await byId(page, 'kit-button-enabled').getAttribute('aria-disabled'), 'true');
+    assert.equal(await byId(page, 'kit-button-disabled').getAttribute('aria-disabled'), 'true');
+    assert.equal(await byId(page, 'kit-button-loading').getAttribute('aria-busy'), 'true');
+    await page.locator('[data-testid="kit-button-loading"] [role="progressbar"]').waitFor({ state: 'visible' });
+    assert.equal(await byId(page, 'kit-progress-ring').getAttribute('aria-valuenow'), '60');
+    assert.ok((await page.locator('[data-testid="kit-progress-ring"] svg circle').count()) >= 2);
+    await screenshot(page, 'kit-gallery-top');
+
+    // Form fields and the free phone input take typing; the picker opens and closes.
+    await byId(page, 'kit-textfield').scrollIntoViewIfNeeded();
+    await fill(page, 'kit-textfield', 'kit_user');
+    await fill(page, 'phoneNumber-input', '612345678');
+    await fill(page, 'phone-input', '698765432');
+    assert.equal(await byId(page, 'kit-textfield').inputValue(), 'kit_user');
+    assert.equal(await byId(page, 'phoneNumber-input').inputValue(), '612345678');
+    await tap(page, 'phone-country');
+    await byId(page, 'country-picker').waitFor({ state: 'visible' });
+    await tap(page, 'country-FR');
+    await byId(page, 'country-picker').waitFor({ state: 'hidden' });
+    await screenshot(page, 'kit-gallery-fields');
+
+    // Pictures: the table picture loads; the broken address ends on the placeholder.
+    await byId(page, 'kit-fimage-ok').scrollIntoViewIfNeeded();
+    await waitForPicture(page, 'kit-fimage-ok', /social_avatar/);
+    await waitForPicture(page, 'kit-fimage-broken', /image_placeholder_156_130/);
+    await waitForPicture(page, 'kit-avatar-picture', /social_avatar/);
+    await waitForPicture(page, 'kit-avatar-picture', /frame_avatar_rank_4/);
+    await waitForPicture(page, 'kit-avatar-empty', /avatar_null/);
+    await waitForPicture(page, 'kit-avatar-empty', /frame_avatar_rank_3/);
+    assert.equal(
+      await page.locator('[data-testid="kit-fimages"] [data-testid="fimage-loading"]').count(),
+      0,
+      'no picture is left spinning',
+    );
+
+    // The paged list: rows, or its empty state once page 1 answered.
+    await page
+      .locator('[data-testid="kit-list-row-0"], [data-testid="kit-list-empty"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid="kit-list"] [data-testid="list-loading"]').count(), 0);
+    await byId(page, 'kit-list').scrollIntoViewIfNeeded();
+    await shown(app, 'gallery-pictures-list');
+
+    // Modal: opens by its handle, closes by its button and by the backdrop.
+    await byId(page, 'kit-open-modal').scrollIntoViewIfNeeded();
+    await tap(page, 'kit-open-modal');
+    await byId(page, 'kit-modal').waitFor({ state: 'visible' });
+    await waitForText(page, frMessages.itWillOnlyDisplayOnYourFeed);
+    await screenshot(page, 'kit-gallery-modal');
+    await tap(page, 'kit-modal-close');
+    await page.getByTestId('kit-modal').waitFor({ state: 'detached' });
+    await tap(page, 'kit-open-modal');
+    await byId(page, 'kit-modal').waitFor({ state: 'visible' });
+    await byId(page, 'modal-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('kit-modal').waitFor({ state: 'detached' });
+
+    // Each toast kind, through the store's listener and shown directly.
+    for (const { kind, store, shown: direct } of TOAST_CASES) {
+      await tap(page, `kit-listener-${kind}`);
+      await waitForToast(page, kind, store);
+      await screenshot(page, `kit-gallery-toast-${kind}`);
+      await tap(page, `kit-show-${kind}`);
+      await waitForToast(page, kind, direct);
+    }
+
+    // Busy veil: covers the window for about a second, then goes.
+    const veil = page.locator('[data-testid="kit-veil-host"] [role="progressbar"]');
+    assert.equal(await veil.count(), 0);
+    const raised = Date.now();
+    await tap(page, 'kit-raise-veil');
+    await veil.waitFor({ state: 'visible', timeout: 2_000 });
+    const cover = await page.evaluate(() => {
+      const layer = document.querySelector('[data-testid="kit-veil-host"] > div')!.getBoundingClientRect();
+      return { width: Math.round(layer.width), height: Math.round(layer.height) };
+    });
+    const viewport = page.viewportSize()!;
+    assert.deepEqual(cover, { width: viewport.width, height: viewport.height }, 'the veil covers the window');
+    await screenshot(page, 'kit-gallery-veil');
+    await veil.waitFor({ state: 'detached', timeout: 5_000 });
+    const upFor = Date.now() - raised;
+    assert.ok(upFor >= 800, `the veil stayed up ${upFor} ms`);
+
+    await shown(app, 'gallery-end');
+  },
+  { signedInAs: USERS.alice, path: '/__kit', timeout: 120_000 },
+);

@@ -98,6 +98,8 @@ function buildEnv(apiUrl) {
     EXPO_PUBLIC_GOOGLE_API_KEY: PLACES_KEY,
     EXPO_PUBLIC_LEGAL_HOST: apiUrl,
     EXPO_PUBLIC_FLAG_URL: '',
+    // Mounts the kit gallery on /__kit (e2e/kit.spec.ts).
+    EXPO_PUBLIC_KIT_GALLERY: '1',
   };
 }
 
@@ -105,11 +107,12 @@ async function build(apiUrl) {
   const stamp = path.join(distDir, '.e2e-build.json');
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(stamp)) {
     const previous = JSON.parse(readFileSync(stamp, 'utf8'));
-    if (previous.apiUrl === apiUrl) {
+    // A dist/ from before the kit gallery was part of the test build lacks /__kit.
+    if (previous.apiUrl === apiUrl && previous.kitGallery === true) {
       log(`reusing dist/ built for ${apiUrl}`);
       return 0;
     }
-    log(`dist/ was built for ${previous.apiUrl}; building again for ${apiUrl}`);
+    log(`dist/ was built for ${previous.apiUrl}${previous.kitGallery ? '' : ' without the kit gallery'}; building again for ${apiUrl}`);
   }
   mkdirSync(artifacts, { recursive: true });
   const logFile = path.join(artifacts, 'build.log');
@@ -135,7 +138,7 @@ async function build(apiUrl) {
     console.error(readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
     return code;
   }
-  writeFileSync(stamp, JSON.stringify({ apiUrl }));
+  writeFileSync(stamp, JSON.stringify({ apiUrl, kitGallery: true }));
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return 0;
 }
