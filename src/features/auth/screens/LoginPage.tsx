@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Text, TextFieldHF } from '../../../components';
 import { PhoneNumberInputHF } from '../../../components/phoneInputs';
+import { toLanguage } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { Colors, getFCMToken, getLANGUAGE, horizontalScale, IMAGES, verticalScale } from '../../../theme';
 import { useError, useTranslation } from '../../../store/hooksIndex';
@@ -46,7 +47,7 @@ async function deviceSettings(): Promise<NotificationSettings> {
   const deviceToken = await getFCMToken();
   return {
     deviceToken: deviceToken ?? null,
-    languageCode: language === 'en' ? 'en' : 'fr',
+    languageCode: toLanguage(language),
     deviceOS: Platform.OS,
     timezone: deviceTimeZone(),
   };
