@@ -54,10 +54,27 @@ export function buildUrl(path: string): string {
   return `${base}/${path.replace(/^[/\\]+/, '')}`;
 }
 
-/** An id placed in a request path, encoded as one path segment ("a/b" stays one segment). */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/** True for an id that can name a resource: a non-blank text or a finite number. */
+export function hasId(id: unknown): id is string | number {
+  return (typeof id === 'string' && id.trim().length > 0) || (typeof id === 'number' && Number.isFinite(id));
 }
+
+/**
+ * An id placed in a request path, encoded as one path segment ("a/b" stays one segment).
+ * An absent or empty id gives an empty segment, which `ApiService` refuses to send.
+ */
+export function pathSegment(id: unknown): string {
+  return hasId(id) ? encodeURIComponent(String(id)) : '';
+}
+
+// "/api/posts/" + "" would reach the list instead of the post: a relative path with an
+// empty segment is never sent.
+export function hasEmptySegment(path: string): boolean {
+  const route = path.split(/[?#]/, 1)[0].replace(/^[/\\]+/, '');
+  return route.length === 0 || route.split('/').some((segment) => segment.length === 0);
+}
+
+export const EMPTY_ID_ERROR: ApiError = { message: 'SOMETHING_WRONG', status: 0, success: false };
 
 function cleanQuery(query?: QueryRecord): QueryRecord | undefined {
   if (!query) return undefined;
@@ -184,6 +201,7 @@ interface CallOptions {
 
 async function call<T>(method: Method, path: string, options: CallOptions = {}): Promise<T> {
   const absolute = isAbsoluteUrl(path);
+  if (!absolute && hasEmptySegment(path)) throw { ...EMPTY_ID_ERROR };
   const headers = await standardHeaders(absolute, options.headers);
   try {
     const response = await http.request<T>({

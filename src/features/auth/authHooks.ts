@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { PhoneBody, RegisterBody, SignInBody, SignInResult } from './authApi';
 import { actionForgotPassword, actionRegister, actionSignIn, type PhoneRequest } from './authThunks';
-import { SOMETHING_WRONG } from './requestHelpers';
+import { SOMETHING_WRONG } from '../../services/requestResult';
 
 /** `signIn` resolves with the answer when accepted, else with the failure text; it never rejects. */
 export function useSignIn() {

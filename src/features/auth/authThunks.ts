@@ -11,7 +11,7 @@ import {
   type SignInBody,
   type SignInResult,
 } from './authApi';
-import { failureText, isAccepted, refusalText, SOMETHING_WRONG } from './requestHelpers';
+import { failureText, isAccepted, refusalText, SOMETHING_WRONG } from '../../services/requestResult';
 
 export const PHONE_NUMBER_UNCONFIRMED = 'PHONE_NUMBER_UNCONFIRMED';
 

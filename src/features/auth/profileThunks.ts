@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { getMyProfile, updateProfile, type UpdateProfileBody } from './profileApi';
 import type { UserProfile } from './profileSlice';
-import { failureText, isAccepted, refusalText } from './requestHelpers';
+import { failureText, isAccepted, refusalText } from '../../services/requestResult';
 
 export const GET_MY_PROFILE = 'profile/getMyProfile';
 export const UPDATE_PROFILE = 'profile/updateProfile';

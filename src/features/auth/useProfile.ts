@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UpdateProfileBody } from './profileApi';
 import { actionUdateStatus, type UserProfile } from './profileSlice';
 import { actionGetMyProfile, actionUpdateProfile } from './profileThunks';
-import { SOMETHING_WRONG } from './requestHelpers';
+import { SOMETHING_WRONG } from '../../services/requestResult';
 
 /**
  * The signed-in user's record with its refresh and update. `getProfile` and `updateProfile`

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useError, useTranslation } from '../../store/accessors';
 import { phoneNumberHeader, resendCode } from './authApi';
-import { failureText } from './requestHelpers';
+import { failureText } from '../../services/requestResult';
 
 export const RESEND_SECONDS = 59;
 const TICK_MS = 1000;

@@ -12,7 +12,7 @@ import { authLook } from '../components/authLook';
 import { CloseButton } from '../components/CloseButton';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
-import { answerToast, failureText } from '../requestHelpers';
+import { answerToast, failureText } from '../../../services/requestResult';
 import { useLater } from '../useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';
 

@@ -16,7 +16,7 @@ import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { PasswordField } from '../components/PasswordField';
 import { ResendLine } from '../components/ResendLine';
 import { StepRing } from '../components/StepRing';
-import { failureText, refusalText } from '../requestHelpers';
+import { failureText, refusalText } from '../../../services/requestResult';
 import { isNewPasswordAcceptable, newPasswordProblem, phoneSchema } from '../schemas';
 import { useLater } from '../useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';

@@ -19,7 +19,7 @@ import { PasswordField } from '../components/PasswordField';
 import { ResendLine } from '../components/ResendLine';
 import { StepRing } from '../components/StepRing';
 import { openLegalPage } from '../../../services/device';
-import { answerToast, failureText } from '../requestHelpers';
+import { answerToast, failureText } from '../../../services/requestResult';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
 import { useLater } from '../useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';

@@ -1,5 +1,4 @@
-import type { ApiResult } from '../../services/api';
-import { errorMessage } from '../../services/api';
+import { errorMessage, type ApiError, type ApiResult } from './api';
 
 export const SOMETHING_WRONG = 'SOMETHING_WRONG';
 
@@ -18,6 +17,18 @@ export function refusalText(answer: ApiResult | undefined | null): string {
 /** True for a body that the server marked as accepted. */
 export function isAccepted(answer: unknown): answer is ApiResult {
   return !!answer && typeof answer === 'object' && (answer as ApiResult).success === true;
+}
+
+/**
+ * For calls that change something: a 2xx answer with `success` false is a failure too.
+ * Resolves with the accepted answer; otherwise rejects with an ApiError holding the
+ * answer's `message` (else "SOMETHING_WRONG"), like a failed request.
+ */
+export async function requireSuccess<T extends ApiResult>(request: Promise<T>): Promise<T> {
+  const answer = await request;
+  if (isAccepted(answer)) return answer;
+  const refusal: ApiError = { message: refusalText(answer), status: 200, success: false };
+  throw refusal;
 }
 
 /**
