@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components';
 import { useTranslation } from '../store/accessors';
@@ -7,32 +8,127 @@ import { actionHiddenModelNotifi } from '../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors } from '../theme/colors';
 import { IMAGES, type ImageKey } from '../theme/images';
-import { horizontalScale, verticalScale } from '../theme/scaling';
+import { fontSize, horizontalScale, verticalScale, WIDTH_SCREEN } from '../theme/scaling';
 
-const PICTURES: Record<string, ImageKey> = {
-  VIEW_THE_FIRST_POST: 'BG_SEE_GLISK_FIRST_TIME',
-  CREATE_POSTS_IN_4_DAYS: 'BG_WHITE_GRADE',
-  UPGRADE_TO_YELLOWGRADE: 'BG_YELLOW_GRADE',
-  UPGRADE_TO_REDGRADE: 'BG_RED_GRADE',
-  UPGRADE_TO_PURPLEGRADE: 'BG_PURPLE_GRADE',
+/** One run of a paragraph: a message key drawn plain or bold. */
+interface Run {
+  key: string;
+  bold?: boolean;
+}
+
+interface ModalContent {
+  picture: ImageKey;
+  /** A message key, or a fixed text that is looked up nowhere. */
+  title: { tx: string } | { text: string };
+  paragraphs: Run[][];
+}
+
+const plain = (key: string): Run => ({ key });
+const bold = (key: string): Run => ({ key, bold: true });
+
+const FIRST_POST: ModalContent = {
+  picture: 'BG_SEE_GLISK_FIRST_TIME',
+  title: { tx: 'thisGliskJustSelfDestroyed' },
+  paragraphs: [
+    [plain('frustrating')],
+    [plain('reviewingGliskesIsOneOfThe'), bold('benefits'), plain('ofPosting'), bold('everyDay')],
+    [plain('followYour'), bold('progress'), plain('byClickingOnYourName')],
+  ],
 };
 
-/** Picture of the grade or achievement modal; unknown types show the first-glisk picture. */
-export const modelNotifiPicture = (type: string | undefined): ImageKey =>
-  (type && PICTURES[type]) || 'BG_SEE_GLISK_FIRST_TIME';
+const CONTENTS: Record<string, ModalContent> = {
+  VIEW_THE_FIRST_POST: FIRST_POST,
+  CREATE_POSTS_IN_4_DAYS: {
+    picture: 'BG_WHITE_GRADE',
+    title: { tx: 'bravo' },
+    paragraphs: [
+      [plain('youreMoreThanHalfwayThere')],
+      [plain('continueTo'), bold('gliskYourDailyLife'), plain('toReachThe'), bold('secondGrade')],
+    ],
+  },
+  UPGRADE_TO_YELLOWGRADE: {
+    picture: 'BG_YELLOW_GRADE',
+    title: { tx: 'congratulations' },
+    paragraphs: [
+      [plain('yourNewRankAllowsYouTo'), bold('seeyourFriendsGliskesAgain'), plain('ofYourFriends')],
+      [plain('asABonusA'), bold('newDesign'), plain('awaitsYou')],
+      [plain('keepPostingToDiscoverThe'), bold('nextGrades')],
+    ],
+  },
+  UPGRADE_TO_REDGRADE: {
+    picture: 'BG_RED_GRADE',
+    title: { text: '🤩 YEAAHHHH 🤩' },
+    paragraphs: [
+      [plain('youJustMovedTo'), bold('teamRedGrade')],
+      [plain('youNowHave'), bold('unlimitedAccess'), plain('toYourFriendsGliskes')],
+      [plain('theLittleBonusYouWillNowKnow'), bold('howManyPeople'), plain('seeYourGliskes')],
+    ],
+  },
+  UPGRADE_TO_PURPLEGRADE: {
+    picture: 'BG_PURPLE_GRADE',
+    title: { text: '🥳 WOUHOUUU 🥳' },
+    paragraphs: [
+      [plain('youreJoiningTheBigLeagues')],
+      [plain('eagerToDiscoverThe'), bold('newDesign_purple'), plain('butterflyMinute')],
+      [plain('firstWeRevealYour'), bold('newAdvantage')],
+      [plain('youWillBeAbleToFindOutWhoSeesYourGliskes')],
+    ],
+  },
+};
+
+/** Content of a modal type; any other type, or none, shows the first-glisk content. */
+export function modelNotifiContent(type: unknown): ModalContent {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONTENTS, type)
+    ? CONTENTS[type]
+    : FIRST_POST;
+}
+
+/** Picture of the grade or achievement modal. */
+export const modelNotifiPicture = (type: unknown): ImageKey => modelNotifiContent(type).picture;
 
 export function ModelNotifiApp() {
   const modelNotifi = useAppSelector((state) => state.app.modelNotifi);
   const dispatch = useAppDispatch();
   const t = useTranslation();
+  const insets = useSafeAreaInsets();
 
   if (!modelNotifi?.isShow) return null;
+  const content = modelNotifiContent(modelNotifi.type);
+  const picture = IMAGES[content.picture];
+  const size = Image.resolveAssetSource?.(picture);
+  const pictureHeight = size?.width ? (WIDTH_SCREEN * size.height) / size.width : verticalScale(360);
 
   return (
-    <View style={styles.root} testID="model-notifi" accessibilityViewIsModal>
-      <Image source={IMAGES[modelNotifiPicture(modelNotifi.type)]} style={styles.picture} resizeMode="cover" />
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => dispatch(actionHiddenModelNotifi())}>
-        <Text preset="subheader16" bold style={styles.label} text={t('OK')} />
+    <View style={styles.root} testID="model-notifi" accessibilityViewIsModal aria-modal>
+      <Image
+        testID="model-notifi-picture"
+        source={picture}
+        style={{ width: WIDTH_SCREEN, height: pictureHeight }}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text
+          style={styles.title}
+          bold
+          accessibilityRole="header"
+          {...('tx' in content.title ? { tx: content.title.tx } : { text: content.title.text })}
+        />
+        {content.paragraphs.map((runs, index) => (
+          <Text key={index} style={[styles.paragraph, styles.gap]} testID="model-notifi-paragraph">
+            {runs.map((run) => (
+              <Text key={run.key} style={styles.paragraph} bold={run.bold} tx={run.key} />
+            ))}
+          </Text>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('OK')}
+        style={[styles.button, { marginBottom: insets.bottom + verticalScale(24) }]}
+        onPress={() => dispatch(actionHiddenModelNotifi())}
+      >
+        <Text preset="subheader16" bold text={t('OK')} />
       </Pressable>
     </View>
   );
@@ -41,20 +137,31 @@ export function ModelNotifiApp() {
 const styles = StyleSheet.create({
   root: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.black600,
-    justifyContent: 'flex-end',
+    backgroundColor: Colors.gray900,
     alignItems: 'center',
   },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  body: { flex: 1, alignSelf: 'stretch' },
+  bodyContent: { paddingHorizontal: horizontalScale(30), paddingVertical: verticalScale(16) },
+  title: {
+    color: Colors.white,
+    textAlign: 'center',
+    fontSize: fontSize(28),
+    lineHeight: fontSize(42),
+    marginBottom: verticalScale(16),
+  },
+  paragraph: {
+    color: Colors.white700,
+    textAlign: 'center',
+    fontSize: fontSize(18),
+    lineHeight: fontSize(28.8),
+  },
+  gap: { marginBottom: verticalScale(12) },
   button: {
-    marginBottom: verticalScale(60),
+    width: WIDTH_SCREEN - horizontalScale(44),
     height: verticalScale(50),
-    minWidth: horizontalScale(160),
-    paddingHorizontal: horizontalScale(24),
     borderRadius: horizontalScale(50),
-    backgroundColor: Colors.primary500,
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Colors.white },
 });
