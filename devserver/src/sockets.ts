@@ -9,19 +9,27 @@ import type { Store } from './store';
 
 export type FrameHandler = (userId: string, frame: Record<string, unknown>, socket: WebSocket) => void;
 
+/** Close code for a connection whose session no longer counts (policy violation). */
+export const SESSION_ENDED_CLOSE_CODE = 1008;
+
 /**
  * The realtime endpoint: one connection per signed-in device, opened with the
  * user id in `userid` and the session token as bearer header or `token` query.
+ * A connection lives only as long as its session: it is closed the moment the
+ * token is revoked, and every frame in or out checks the token again.
  */
 export class SocketHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly handlers: FrameHandler[] = [];
+  private readonly sessionOf = new Map<WebSocket, { userId: string; token: string }>();
 
   constructor(
     private readonly store: Store,
     readonly path = '/ws',
-  ) {}
+  ) {
+    store.onRevoke((tokens) => this.closeSessions(tokens));
+  }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = requestUrl(req.url);
@@ -36,7 +44,7 @@ export class SocketHub {
       refuse(socket, 401, 'Unauthorized');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(userId, ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(userId, session.token, ws));
   }
 
   /** Adds a handler for frames sent by clients. */
@@ -48,8 +56,8 @@ export class SocketHub {
   sendTo(userId: string, frame: unknown): number {
     const text = JSON.stringify(frame);
     let count = 0;
-    for (const ws of this.byUser.get(userId) ?? []) {
-      if (ws.readyState === ws.OPEN) {
+    for (const ws of [...(this.byUser.get(userId) ?? [])]) {
+      if (ws.readyState === ws.OPEN && this.stillSignedIn(ws)) {
         ws.send(text);
         count += 1;
       }
@@ -61,22 +69,42 @@ export class SocketHub {
     return this.byUser.get(userId)?.size ?? 0;
   }
 
-  /** Closes the connections of a user whose session ended. */
-  disconnect(userId: string): void {
-    for (const ws of this.byUser.get(userId) ?? []) ws.close(4001, 'UNAUTHORIZED');
+  /** Closes every connection of a user. */
+  disconnect(userId: string, reason = 'UNAUTHORIZED'): void {
+    for (const ws of [...(this.byUser.get(userId) ?? [])]) this.drop(ws, reason);
+  }
+
+  /**
+   * Ends sessions of a user (all, or all but `keep`) and closes their connections
+   * at once. Revoking through the store directly closes them too.
+   */
+  revokeSessions(userId: string, keep?: string): void {
+    this.store.revokeTokens(userId, keep);
+  }
+
+  /** Closes the connections opened with any of these tokens. */
+  closeSessions(tokens: Iterable<string>): void {
+    const ended = new Set(tokens);
+    for (const [ws, session] of [...this.sessionOf]) {
+      if (ended.has(session.token)) this.drop(ws, this.refusal(session) ?? 'UNAUTHORIZED');
+    }
   }
 
   close(): void {
     for (const ws of this.wss.clients) ws.terminate();
     this.byUser.clear();
+    this.sessionOf.clear();
     this.wss.close();
   }
 
-  private attach(userId: string, ws: WebSocket): void {
+  private attach(userId: string, token: string, ws: WebSocket): void {
     const sockets = this.byUser.get(userId) ?? new Set<WebSocket>();
     sockets.add(ws);
     this.byUser.set(userId, sockets);
+    this.sessionOf.set(ws, { userId, token });
     ws.on('message', (data, isBinary) => {
+      // Also covers a revocation that raced the close, or a client ignoring the close.
+      if (!this.stillSignedIn(ws)) return;
       if (isBinary) return;
       let frame: unknown;
       try {
@@ -93,11 +121,41 @@ export class SocketHub {
         }
       }
     });
-    ws.on('close', () => {
-      sockets.delete(ws);
-      if (sockets.size === 0) this.byUser.delete(userId);
-    });
+    ws.on('close', () => this.detach(ws));
     ws.on('error', () => ws.terminate());
+  }
+
+  /** Why the session of a connection no longer counts, or undefined while it does. */
+  private refusal(session: { userId: string; token: string }): string | undefined {
+    const state = authenticate(this.store, session.token);
+    if (isReply(state)) return (state.body as { message?: string } | undefined)?.message ?? 'UNAUTHORIZED';
+    return state.user.id === session.userId ? undefined : 'UNAUTHORIZED';
+  }
+
+  /** Checks the connection's token; closes the connection when it no longer counts. */
+  private stillSignedIn(ws: WebSocket): boolean {
+    const session = this.sessionOf.get(ws);
+    const reason = session ? this.refusal(session) : 'UNAUTHORIZED';
+    if (reason === undefined) return true;
+    this.drop(ws, reason);
+    return false;
+  }
+
+  /** Forgets the connection at once and closes it with the session's refusal code. */
+  private drop(ws: WebSocket, reason: string): void {
+    this.detach(ws);
+    if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(SESSION_ENDED_CLOSE_CODE, reason);
+  }
+
+  private detach(ws: WebSocket): void {
+    const session = this.sessionOf.get(ws);
+    if (!session) return;
+    this.sessionOf.delete(ws);
+    // Look the set up again: the user may have a new one since this connection opened.
+    const sockets = this.byUser.get(session.userId);
+    if (!sockets) return;
+    sockets.delete(ws);
+    if (sockets.size === 0) this.byUser.delete(session.userId);
   }
 }
 

@@ -85,6 +85,9 @@ export interface StoreOptions {
 
 type TokenState = 'ACTIVE' | 'SUPERSEDED';
 
+/** Told the tokens of sessions that just ended or were superseded. */
+export type RevocationListener = (tokens: readonly string[]) => void;
+
 interface SmsCode {
   code: string;
   expiresAt: number;
@@ -109,6 +112,7 @@ function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
 export class Store {
   readonly users = new Map<string, UserRecord>();
   private readonly tokens = new Map<string, { userId: string; state: TokenState }>();
+  private readonly revocationListeners: RevocationListener[] = [];
   private readonly codes = new Map<string, SmsCode>();
   private readonly smsLog = new Map<string, number[]>();
   private readonly lastSms = new Map<string, { code: string; sentAt: string }>();
@@ -226,9 +230,14 @@ export class Store {
 
   issueToken(user: UserRecord): string {
     if (this.options.singleSession) {
-      for (const entry of this.tokens.values()) {
-        if (entry.userId === user.id) entry.state = 'SUPERSEDED';
+      const superseded: string[] = [];
+      for (const [token, entry] of this.tokens) {
+        if (entry.userId === user.id && entry.state === 'ACTIVE') {
+          entry.state = 'SUPERSEDED';
+          superseded.push(token);
+        }
       }
+      this.revoked(superseded);
     }
     const token = randomBytes(32).toString('hex');
     this.tokens.set(token, { userId: user.id, state: 'ACTIVE' });
@@ -246,9 +255,24 @@ export class Store {
   }
 
   revokeTokens(userId: string, keep?: string): void {
+    const ended: string[] = [];
     for (const [token, entry] of this.tokens) {
-      if (entry.userId === userId && token !== keep) this.tokens.delete(token);
+      if (entry.userId === userId && token !== keep) {
+        this.tokens.delete(token);
+        ended.push(token);
+      }
     }
+    this.revoked(ended);
+  }
+
+  /** Registers a listener for ended sessions (the socket hub closes their connections). */
+  onRevoke(listener: RevocationListener): void {
+    this.revocationListeners.push(listener);
+  }
+
+  private revoked(tokens: string[]): void {
+    if (tokens.length === 0) return;
+    for (const listener of this.revocationListeners) listener(tokens);
   }
 
   // ---- sign-in lockout ------------------------------------------------------
