@@ -49,7 +49,7 @@ describe('upload links and storage', () => {
   it('refuses a PUT whose signature, name or content type does not match the link', async () => {
     const { uploadUrl } = (await link('1700000000002.jpg', 'image/jpeg')).body.data;
     const tampered = uploadUrl.replace(/signature=([0-9a-f])/, (_: string, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`);
-    const renamed = uploadUrl.replace('1700000000002.jpg', '1700000000003.jpg');
+    const renamed = uploadUrl.replace(/\/upload\/[0-9a-f]/, (m: string) => m.slice(0, -1) + (m.endsWith('a') ? 'b' : 'a'));
     const cases: [string, string][] = [
       [tampered, 'image/jpeg'],
       [renamed, 'image/jpeg'],
@@ -69,9 +69,56 @@ describe('upload links and storage', () => {
     });
   }
 
-  it('refuses a content type that is neither picture nor video', async () => {
-    const answer = await link('1700000000004.html', 'text/html');
-    assert.deepEqual([answer.status, answer.body.message], [400, 'INVALID_CONTENT_TYPE']);
+  const allowed: [string, string][] = [
+    ['image/jpeg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/heic', 'heic'],
+    ['video/mp4', 'mp4'],
+    ['video/quicktime', 'mov'],
+    ['video/webm', 'webm'],
+    ['IMAGE/JPEG', 'jpg'],
+  ];
+  for (const [contentType, extension] of allowed) {
+    it(`hands out a random name for ${contentType}`, async () => {
+      const answer = await link('1700000000000.jpg', contentType);
+      assert.equal(answer.status, 200);
+      assert.match(answer.body.data.fileUrl, new RegExp(`/files/[0-9a-f]{32}\\.${extension}$`));
+    });
+  }
+
+  it('never hands out the same or a predictable name', async () => {
+    const names = new Set<string>();
+    for (let i = 0; i < 3; i += 1) {
+      const { fileUrl } = (await link('1700000000000.jpg', 'image/jpeg')).body.data;
+      assert.ok(!fileUrl.includes(ALICE.id) && !fileUrl.includes('1700000000000'), fileUrl);
+      names.add(fileUrl);
+    }
+    assert.equal(names.size, 3);
+  });
+
+  for (const contentType of ['image/svg+xml', 'text/html', 'image/gif', 'video/x-msvideo', 'application/octet-stream', '', 'image/jpeg; x=1']) {
+    it(`refuses the content type ${JSON.stringify(contentType)} at the link`, async () => {
+      const answer = await link('1700000000004.jpg', encodeURIComponent(contentType));
+      assert.deepEqual([answer.status, answer.body.message], [400, 'INVALID_CONTENT_TYPE']);
+    });
+  }
+
+  it('serves every answer of a file with nosniff and a sandboxing content policy', async () => {
+    const { uploadUrl, fileUrl, thumbnailUrl } = (await link('1700000000005.mp4', 'video/mp4')).body.data;
+    await fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body: '<svg onload=alert(1)>' });
+    const answers = [
+      await fetch(fileUrl),
+      await fetch(fileUrl, { headers: { Range: 'bytes=0-3' } }),
+      await fetch(fileUrl, { headers: { Range: 'bytes=99-' } }),
+      await fetch(thumbnailUrl),
+      await fetch(`${t.url}/files/${'0'.repeat(32)}.jpg`),
+    ];
+    assert.deepEqual(answers.map((a) => a.status), [200, 206, 416, 200, 404]);
+    for (const answer of answers) {
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', answer.url);
+      assert.equal(answer.headers.get('content-security-policy'), "default-src 'none'; sandbox", answer.url);
+    }
+    assert.equal(answers[0].headers.get('content-type'), 'video/mp4');
   });
 
   it('answers 404 for a file never uploaded', async () => {

@@ -1,11 +1,24 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
-import { fail, HttpError, ok, type Reply, type Router } from '../http';
+import { fail, ok, type Reply, type Router } from '../http';
 import type { Store } from '../store';
 
 const FILE_NAME_RULE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-const CONTENT_TYPE_RULE = /^(image|video)\/[a-z0-9.+-]{1,40}$/;
+/** The photo and video types the app records, with the extension of their stored name. */
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+};
+// Stored bytes are whatever the uploader sent: never let a browser sniff or run them.
+const SERVED_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+};
 const LINK_LIFETIME_MS = 15 * 60 * 1000;
 export const UPLOAD_LIMIT = 100 * 1024 * 1024;
 
@@ -24,9 +37,10 @@ export function fileRoutes(router: Router, store: Store, baseUrl: () => string):
     const fileName = ctx.query.get('fileName') ?? '';
     const contentType = (ctx.query.get('ContentType') ?? '').toLowerCase();
     if (!FILE_NAME_RULE.test(fileName) || fileName.includes('..')) return fail(400, 'INVALID_FILE_NAME');
-    if (!CONTENT_TYPE_RULE.test(contentType)) return fail(400, 'INVALID_CONTENT_TYPE');
-    // Names are per user so two users' "1700000000000.jpg" never collide.
-    const name = `${ctx.user.id}_${fileName}`;
+    const extension = Object.hasOwn(MEDIA_TYPES, contentType) ? MEDIA_TYPES[contentType] : undefined;
+    if (!extension) return fail(400, 'INVALID_CONTENT_TYPE');
+    // File links are public: a name that cannot be guessed is what keeps a file private.
+    const name = `${randomBytes(16).toString('hex')}.${extension}`;
     const expires = Date.now() + LINK_LIFETIME_MS;
     const base = baseUrl();
     const query = new URLSearchParams({
@@ -67,16 +81,21 @@ export function fileRoutes(router: Router, store: Store, baseUrl: () => string):
   router.get(
     '/files/:name',
     (ctx) => {
-      const file = store.getFile(ctx.params.name);
-      if (!file) return fail(404, 'FILE_NOT_FOUND');
-      // No transcoding here: a video's thumbnail is a plain placeholder picture.
-      if (ctx.query.get('variant') === 'thumbnail' && !file.contentType.startsWith('image/')) {
-        return { status: 200, raw: { contentType: 'image/png', data: placeholderPng() } };
-      }
-      return withRange(file.contentType, file.data, ctx.headers.range);
+      const reply = servedFile(store, ctx.params.name, ctx.query.get('variant'), ctx.headers.range);
+      return { ...reply, headers: { ...reply.headers, ...SERVED_HEADERS } };
     },
     { auth: false },
   );
+}
+
+function servedFile(store: Store, name: string, variant: string | null, range: string | undefined): Reply {
+  const file = store.getFile(name);
+  if (!file) return fail(404, 'FILE_NOT_FOUND');
+  // No transcoding here: a video's thumbnail is a plain placeholder picture.
+  if (variant === 'thumbnail' && !file.contentType.startsWith('image/')) {
+    return { status: 200, raw: { contentType: 'image/png', data: placeholderPng() } };
+  }
+  return withRange(file.contentType, file.data, range);
 }
 
 /** Serves a byte range when asked, so that video players can seek. */
@@ -97,7 +116,7 @@ function withRange(contentType: string, data: Buffer, range: string | undefined)
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
   if (start >= size || start > end) {
-    throw new HttpError(416, 'RANGE_NOT_SATISFIABLE');
+    return { ...fail(416, 'RANGE_NOT_SATISFIABLE'), headers: { 'Content-Range': `bytes */${size}` } };
   }
   return {
     status: 206,
