@@ -346,6 +346,66 @@ export async function waitForSlide(page: Page, index: number): Promise<void> {
   );
 }
 
+// ---- accessibility ------------------------------------------------------------
+
+const AXE_SOURCE = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface A11yViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+/** Runs axe-core over the whole document as it stands; answers every violation found. */
+export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async () => {
+    type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+    type AxeResult = { id: string; impact?: string | null; help: string; helpUrl: string; nodes: AxeNode[] };
+    const axe = (window as unknown as {
+      axe: { run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }> };
+    }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      helpUrl: v.helpUrl,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String).join(' '),
+        html: n.html.slice(0, 200),
+        summary: n.failureSummary ?? '',
+      })),
+    }));
+  });
+}
+
+/** One readable block per violation: rule, impact, and each offending element. */
+export function formatA11yViolations(violations: A11yViolation[]): string {
+  return violations
+    .map(
+      (v) =>
+        `[${v.impact ?? 'unknown'}] ${v.id}: ${v.help} (${v.helpUrl})\n` +
+        v.nodes.map((n) => `    ${n.target}\n      ${n.html}\n      ${n.summary.replace(/\n/g, '\n      ')}`).join('\n'),
+    )
+    .join('\n');
+}
+
+/**
+ * Scans the page with axe-core and fails on any critical or serious violation,
+ * listing them. Call it once a screen is drawn; `where` names the screen in the failure.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
+  const violations = await a11yViolations(page);
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  if (serious.length > 0) {
+    throw new Error(`accessibility violations on ${where}:\n${formatA11yViolations(serious)}`);
+  }
+}
+
 /** Saves a PNG under e2e/screenshots/ and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(E2E.screenshotDir, { recursive: true });

@@ -7,6 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import { setLANGUAGE } from '../services/storage';
 import { enMessages } from './en';
 import { frMessages } from './fr';
+import { enLabels, frLabels } from './labels';
 
 export const LocaleNamespace = { DEFAULT: 'translation' } as const;
 
@@ -19,8 +20,8 @@ export function toLanguage(value: unknown): Language {
 
 const settings: InitOptions = {
   resources: {
-    en: { [LocaleNamespace.DEFAULT]: enMessages },
-    fr: { [LocaleNamespace.DEFAULT]: frMessages },
+    en: { [LocaleNamespace.DEFAULT]: { ...enMessages, ...enLabels } },
+    fr: { [LocaleNamespace.DEFAULT]: { ...frMessages, ...frLabels } },
   },
   lng: 'fr',
   fallbackLng: 'fr',
