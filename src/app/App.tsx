@@ -3,18 +3,32 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
+import { useStore } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { Toast } from '../components/Toast';
 import { toLanguage } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
+import { setSessionEndHandler } from '../services/api';
 import { DeeplinkUtil } from '../services/deeplink';
 import { linkAdapter } from '../services/linkAdapter';
 import { getLANGUAGE } from '../services/storage';
+import { actionSignOut } from '../store/signOut';
 import { ModelNotifiApp } from './ModelNotifiApp';
 import { NotificationHandle } from './NotificationHandle';
 
 export function App() {
+  const store = useStore();
+
+  // A session ended by the server (401) returns this app's store to its defaults.
+  useEffect(() => {
+    const endSession = () => {
+      store.dispatch(actionSignOut());
+    };
+    setSessionEndHandler(endSession);
+    return () => setSessionEndHandler(undefined);
+  }, [store]);
+
   useEffect(() => {
     let active = true;
     let unsubscribe: () => void = () => undefined;

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ImageStyle } from 'expo-image';
-import { useProfile } from '../features/auth/useProfile';
+import { useOwnGradeKey } from '../store/ownGrade';
 import { IMAGES } from '../theme/images';
 import { horizontalScale } from '../theme/scaling';
 import { FImage } from './FImage';
@@ -29,15 +29,10 @@ export function frameOf(rank: unknown) {
     : IMAGES.FRAME_AVATAR_RANK_1;
 }
 
-function ownGradeKey(profile: unknown): string | undefined {
-  const grade = (profile as { gliskGrade?: { key?: unknown } } | null | undefined)?.gliskGrade;
-  return typeof grade?.key === 'string' ? grade.key : undefined;
-}
-
 /** Round profile picture inside the frame of the user's grade. */
 function AvatarBase({ uri, rank, containerStyle, style }: AvatarProps) {
-  const { profile } = useProfile();
-  const key = rank ? rank : ownGradeKey(profile);
+  const ownGrade = useOwnGradeKey();
+  const key = rank ? rank : ownGrade;
   return (
     <View style={[styles.container, containerStyle]}>
       <FImage

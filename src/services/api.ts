@@ -1,7 +1,6 @@
 import { create, type AxiosError, type Method } from 'axios';
 
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import { actionSignOut } from '../store/signOut';
 import { showAlert } from './alert';
 import { Config } from './config';
 import { getLANGUAGE, getOAuthToken, removeOAuthToken, removeUserId } from './storage';
@@ -158,6 +157,14 @@ const SESSION_TEXTS = {
 
 let alertShown = false;
 
+// The app root hands in the store's reset at start; the client itself knows nothing of the store.
+let sessionEndHandler: (() => void) | undefined;
+
+/** Sets the step that clears the app's state once a session ended (undefined removes it). */
+export function setSessionEndHandler(handler: (() => void) | undefined): void {
+  sessionEndHandler = handler;
+}
+
 export function sessionAlertText(language: string | null, bodyMessage: unknown): string {
   const texts = language === 'en' ? SESSION_TEXTS.en : SESSION_TEXTS.fr;
   return bodyMessage === SIGNED_IN_ELSEWHERE ? texts.elsewhere : texts.locked;
@@ -169,10 +176,7 @@ function endSession(): void {
   void removeUserId();
   setTimeout(() => {
     if (NavigationUtil.getNameScreen()?.name !== 'login') NavigationUtil.reset('login');
-    // Loaded here: the store's sections import API modules that import this file.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { store } = require('../store') as typeof import('../store');
-    store.dispatch(actionSignOut());
+    sessionEndHandler?.();
   }, SESSION_END_DELAY);
 }
 

@@ -1,6 +1,6 @@
 import type * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickerAsset, PickerOptions, PickerResult } from '../theme/imagePicker';
+import type { PickerAsset, PickerOptions, PickerResult } from './imagePickerTypes';
 import { assetOf, fitScale, launchCameraWith, reencode } from './imagePickerShared';
 
 // The picker has no size bound of its own; only a photo over the bounds is shrunk afterwards.

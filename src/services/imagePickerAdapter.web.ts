@@ -1,6 +1,6 @@
 import type * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickerAsset, PickerOptions, PickerResult } from '../theme/imagePicker';
+import type { PickerAsset, PickerOptions, PickerResult } from './imagePickerTypes';
 import { assetOf, fitScale, launchCameraWith, reencode } from './imagePickerShared';
 
 // The browser hands back the raw file and ignores `quality`, so every photo is redrawn

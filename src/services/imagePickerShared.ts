@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickerAsset, PickerMediaType, PickerOptions, PickerResult } from '../theme/imagePicker';
+import type { PickerAsset, PickerMediaType, PickerOptions, PickerResult } from './imagePickerTypes';
 
 export function toMediaTypes(mediaType: PickerMediaType): ExpoImagePicker.MediaType[] {
   if (mediaType === 'video') return ['videos'];

@@ -1,13 +1,16 @@
 import React from 'react';
 import dayjs from 'dayjs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
-import { advance, flushPromises, renderWithProviders } from '../../../test/utils';
+import { advance, flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd } from '../../../test/utils';
 import { i18n, Translator } from '../../i18n';
 import { NavigationUtil, navigationRef } from '../../navigation/NavigationUtil';
 import { linkAdapter, type IncomingLink } from '../../services/linkAdapter';
 import { hideSplash } from '../../services/splash';
-import { removeOAuthToken, setLANGUAGE, setOAuthToken, setOnboadring } from '../../services/storage';
+import { ApiService } from '../../services/api';
+import { getOAuthToken, removeOAuthToken, setLANGUAGE, setOAuthToken, setOnboadring, setUserId } from '../../services/storage';
+import { createAppStore } from '../../store';
 import { initialAppState } from '../../store/appSlice';
 import { Loading } from '../../components/Loading';
 import { Toast } from '../../components/Toast';
@@ -183,5 +186,42 @@ describe('overlays', () => {
     await renderApp();
     expect(screen.queryByTestId('model-notifi')).toBeNull();
     expect(screen.queryByText('OK')).toBeNull();
+  });
+});
+
+describe('session end', () => {
+  afterEach(() => {
+    restoreSpies();
+  });
+
+  it('a 401 answered with OK clears the session, shows login and returns this store to its defaults', async () => {
+    const http = mockHttp();
+    try {
+      const alert = untilTestEnd(jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+      await setOAuthToken('tok');
+      await setUserId('u1');
+      // The server has ended the session: every call is refused.
+      http.onAny().reply(401, { message: 'UNAUTHORIZED' });
+      const { store } = await renderApp({
+        preloadedState: { app: { ...initialAppState, loading: true } },
+      });
+      const fresh = createAppStore().getState();
+      await ApiService.get('/api/users/me').catch(() => undefined);
+      await flushPromises();
+      expect(alert).toHaveBeenCalledTimes(1);
+
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const buttons = alert.mock.calls[0][2] as AlertButton[];
+      act(() => buttons[0].onPress?.());
+      await flushPromises();
+      await expect(getOAuthToken()).resolves.toBeNull();
+      expect(store.getState().app.loading).toBe(true);
+
+      await advance(1000);
+      expect(rootRoutes()).toEqual(['login']);
+      expect(store.getState()).toEqual(fresh);
+    } finally {
+      http.restore();
+    }
   });
 });

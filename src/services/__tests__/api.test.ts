@@ -2,12 +2,13 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { mockHttp, flushPromises } from '../../../test/utils';
 import { showAlert, type AlertButton } from '../alert';
-import { ApiService, buildUrl, pathSegment, uploadToS3, type ApiError } from '../api';
+import { ApiService, buildUrl, pathSegment, setSessionEndHandler, uploadToS3, type ApiError } from '../api';
 import { Config } from '../config';
 import * as storage from '../storage';
 import { NavigationUtil } from '../../navigation/NavigationUtil';
 import { createAppStore, store } from '../../store';
 import { actionShowLoading } from '../../store/appSlice';
+import { actionSignOut } from '../../store/signOut';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../navigation/NavigationUtil', () => ({
@@ -52,6 +53,7 @@ afterEach(() => {
   }
   jest.useRealTimers();
   http.restore();
+  setSessionEndHandler(undefined);
 });
 
 describe('request headers', () => {
@@ -225,6 +227,8 @@ describe('session end on 401', () => {
     await storage.setOAuthToken('tok');
     await storage.setUserId('u1');
     nav.getNameScreen.mockReturnValue(route);
+    const endSession = jest.fn(() => store.dispatch(actionSignOut()));
+    setSessionEndHandler(endSession);
     const fresh = createAppStore().getState();
     store.dispatch(actionShowLoading());
     http.onGet(`${API}/api/x`).reply(401, { message: 'UNAUTHORIZED' });
@@ -240,12 +244,27 @@ describe('session end on 401', () => {
 
     jest.advanceTimersByTime(999);
     expect(nav.reset).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
     expect(store.getState().app.loading).toBe(true);
 
     jest.advanceTimersByTime(1);
     if (resets) expect(nav.reset).toHaveBeenCalledWith('login');
     else expect(nav.reset).not.toHaveBeenCalled();
+    expect(endSession).toHaveBeenCalledTimes(1);
     expect(store.getState()).toEqual(fresh);
+  });
+
+  it('still returns to login when no session-end step was handed in', async () => {
+    setSessionEndHandler(undefined);
+    nav.getNameScreen.mockReturnValue({ name: 'feed' });
+    http.onGet(`${API}/api/x`).reply(401, {});
+    await failure(ApiService.get('/api/x'));
+    await flushPromises();
+    jest.useFakeTimers();
+    pressOk();
+    alertMock.mockReset();
+    expect(() => jest.advanceTimersByTime(1000)).not.toThrow();
+    expect(nav.reset).toHaveBeenCalledWith('login');
   });
 
   it('raises the alert again for a 401 after OK', async () => {
