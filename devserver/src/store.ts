@@ -38,6 +38,14 @@ export interface UserRecord {
   followersCount: number;
   followingCount: number;
   createdDate: string;
+  /** A newer registration over this unconfirmed number, applied once its SMS code confirms it. */
+  pending?: PendingRegistration;
+}
+
+export interface PendingRegistration {
+  userName: string;
+  passwordHash: string;
+  passwordSalt: string;
 }
 
 /** A user of the seed file; the password is hashed when the store loads it. */
@@ -205,10 +213,11 @@ export class Store {
     return undefined;
   }
 
+  /** The user holding a name, as current name or as the name of a pending registration. */
   findByUserName(userName: string): UserRecord | undefined {
     const wanted = userName.toLowerCase();
     for (const user of this.users.values()) {
-      if (user.userName.toLowerCase() === wanted) return user;
+      if (user.userName.toLowerCase() === wanted || user.pending?.userName.toLowerCase() === wanted) return user;
     }
     return undefined;
   }

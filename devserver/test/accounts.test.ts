@@ -143,14 +143,58 @@ describe('accounts', () => {
     });
   }
 
-  it('lets an unconfirmed number register again and keeps one account', async () => {
-    const answer = await t.call('POST', '/api/users/register', {
-      body: { ...phoneOf(CHLOE), userName: 'chloe2', password: 'another1' },
-      headers: phoneHeader(CHLOE),
+  describe('registering again over an unconfirmed number', () => {
+    const registerChloe = (userName: string, password: string) =>
+      t.call('POST', '/api/users/register', { body: { ...phoneOf(CHLOE), userName, password }, headers: phoneHeader(CHLOE) });
+    const signIn = async (password: string) =>
+      (await t.call('POST', '/api/users/login', { body: { ...phoneOf(CHLOE), password } })).body;
+    const nameStatus = async (userName: string) =>
+      (await t.call('POST', '/api/users/check/username', { body: { userName } })).status;
+    const confirmChloe = (verificationCode: string, userName?: string) =>
+      t.call('POST', '/api/users/register/confirm', { body: { ...phoneOf(CHLOE), verificationCode, userName } });
+
+    it('keeps the old name and password until the new code confirms the new ones', async () => {
+      const answer = await registerChloe('chloe2', 'another1');
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body.data, { id: CHLOE.id, userName: 'chloe2' });
+      assert.equal(t.server.store.users.size, 3);
+
+      assert.equal((await signIn(CHLOE.password)).message, 'PHONE_NUMBER_UNCONFIRMED');
+      assert.equal((await signIn('another1')).message, 'PASSWORD_INCORRECT');
+      assert.equal(t.server.store.users.get(CHLOE.id)!.userName, 'chloe');
+      // The name waiting for its code is held: nobody else can take it meanwhile.
+      assert.equal(await nameStatus('chloe2'), 409);
+
+      assert.equal((await confirmChloe('9999')).status, 400);
+      assert.equal((await signIn('another1')).message, 'PASSWORD_INCORRECT');
+
+      assert.equal((await confirmChloe('1234')).body.message, 'PHONE_NUMBER_CONFIRMED');
+      const login = await signIn('another1');
+      assert.equal(login.data.user.userName, 'chloe2');
+      assert.equal((await signIn(CHLOE.password)).message, 'PASSWORD_INCORRECT');
+      assert.equal(await nameStatus('chloe'), 200);
     });
-    assert.equal(answer.status, 200);
-    assert.equal(answer.body.data.id, CHLOE.id);
-    assert.equal(t.server.store.users.size, 3);
+
+    it('applies the latest registration, renamed by the confirmation when it names another user name', async () => {
+      await registerChloe('chloe2', 'pass-two');
+      await registerChloe('chloe3', 'pass-three');
+      assert.equal(await nameStatus('chloe2'), 200);
+      assert.equal((await confirmChloe('1234', 'chloe4')).body.message, 'PHONE_NUMBER_CONFIRMED');
+      assert.equal((await signIn('pass-two')).message, 'PASSWORD_INCORRECT');
+      assert.equal((await signIn('pass-three')).data.user.userName, 'chloe4');
+      assert.deepEqual([await nameStatus('chloe'), await nameStatus('chloe3')], [200, 200]);
+    });
+
+    it('drops the pending registration when the password is reset instead', async () => {
+      await registerChloe('chloe2', 'another1');
+      const reset = await t.call('POST', '/api/users/passwords/reset', {
+        body: { ...phoneOf(CHLOE), verificationCode: '1234', password: 'reset-pass' },
+      });
+      assert.equal(reset.status, 200);
+      assert.equal((await signIn('reset-pass')).data.user.userName, 'chloe');
+      assert.equal((await signIn('another1')).message, 'PASSWORD_INCORRECT');
+      assert.equal(await nameStatus('chloe2'), 200);
+    });
   });
 
   const nameChecks: [string, number, string][] = [

@@ -90,15 +90,17 @@ export function accountRoutes(router: Router, store: Store): void {
       const credentials = await store.credentials(password);
       const existing = conflicts();
       sendCode(store, phone);
+      // Anyone may type an unconfirmed number: its name and password change only once the code
+      // sent to that number confirms them; until then the old ones stay.
       const user = existing
-        ? Object.assign(existing, { userName, ...credentials })
+        ? Object.assign(existing, { pending: { userName, ...credentials } })
         : store.insertUser({
             countryCode: phone.countryCode,
             nationalNumber: phone.nationalNumber,
             userName,
             ...credentials,
           });
-      return ok({ id: user.id, userName: user.userName }, 'VERIFICATION_CODE_SENT');
+      return ok({ id: user.id, userName }, 'VERIFICATION_CODE_SENT');
     },
     PUBLIC,
   );
@@ -135,14 +137,21 @@ export function accountRoutes(router: Router, store: Store): void {
       const userName = optionalText(body, 'userName', 'INVALID_USER_NAME');
       const user = knownUser(store, phone);
       if (user.confirmed) return fail(409, 'PHONE_NUMBER_ALREADY_IN_USE');
-      const rename = userName && userName.toLowerCase() !== user.userName.toLowerCase() ? userName : undefined;
+      const { pending } = user;
+      const registeredName = pending?.userName ?? user.userName;
+      const rename = userName && userName.toLowerCase() !== registeredName.toLowerCase() ? userName : undefined;
       if (rename) {
         checkUserNameRule(rename);
-        if (store.findByUserName(rename)) return fail(409, 'USER_NAME_ALREADY_IN_USE');
+        const holder = store.findByUserName(rename);
+        if (holder && holder !== user) return fail(409, 'USER_NAME_ALREADY_IN_USE');
       }
       if (!store.checkCode(phone, code)) return fail(400, 'INVALID_VERIFICATION_CODE');
       store.consumeCode(phone);
       user.confirmed = true;
+      if (pending) {
+        Object.assign(user, { userName: pending.userName, passwordHash: pending.passwordHash, passwordSalt: pending.passwordSalt });
+        delete user.pending;
+      }
       if (rename) user.userName = rename;
       return ok(null, 'PHONE_NUMBER_CONFIRMED');
     },
@@ -191,8 +200,10 @@ export function accountRoutes(router: Router, store: Store): void {
       const credentials = await store.credentials(password);
       store.consumeCode(phone);
       Object.assign(user, credentials);
-      // The code proves the number; old sessions end with the old password.
+      // The code proves the number; old sessions end with the old password, and a registration
+      // still waiting for its code is dropped rather than applied.
       user.confirmed = true;
+      delete user.pending;
       store.revokeTokens(user.id);
       store.clearLoginFailures(user);
       return ok(null, 'PASSWORD_RESET_SUCCESS');
