@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+
+import { openSocket, subscribeWake } from '../../../services/socketAdapter';
+import { SocketClient } from '../../../services/socketClient';
+import { getOAuthToken } from '../../../services/storage';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { actionSetStateSocket } from '../../chat/chatSlice';
+import { createFrameHandler } from './handleFrame';
+import { realtime } from './realtime';
+
+export interface RealtimeSocketOptions {
+  /** A CHANGE_ASSOCIATION frame arrived: load the association of the month again. */
+  onChangeAssociation?: () => void;
+}
+
+const idText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/**
+ * The app's one realtime connection, owned by the feed tab for the whole signed-in
+ * session: opened once the signed-in user's id is known, closed when it goes or when the
+ * tab unmounts. Received frames go to their owners; the chat section's queued frames go out.
+ */
+export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions = {}): void {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => idText(state.profile.user?.id));
+  const clientRef = useRef<SocketClient | null>(null);
+  const associationRef = useRef(onChangeAssociation);
+
+  useEffect(() => {
+    associationRef.current = onChangeAssociation;
+  });
+
+  useEffect(() => {
+    const client = new SocketClient({
+      connect: openSocket,
+      subscribeWake,
+      onState: (state) => {
+        dispatch(actionSetStateSocket(state));
+      },
+      onMessage: createFrameHandler({
+        dispatch,
+        onChangeAssociation: () => associationRef.current?.(),
+      }),
+    });
+    clientRef.current = client;
+    const detach = realtime.attach(client);
+    client.start();
+    return () => {
+      clientRef.current = null;
+      detach();
+      client.close();
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    const client = clientRef.current;
+    if (!client) return undefined;
+    if (!userId) {
+      client.setTarget(null);
+      return undefined;
+    }
+    let current = true;
+    getOAuthToken()
+      .catch(() => null)
+      .then((token) => {
+        if (current) client.setTarget({ userId, token });
+      });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+}
