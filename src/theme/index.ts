@@ -12,3 +12,5 @@ export { Translator } from '../i18n';
 export { gradeIndex, gradeColors, GRADE_KEYS } from './colors';
 export { getImage, isImageKey } from './images';
 export type { ImageKey } from './images';
+export { formatePhonenumber, convertPhoneNumberToDialCodeAndPhoneNumber } from '../features/posts/phoneNumbers';
+export type { PhoneParts } from '../features/posts/phoneNumbers';

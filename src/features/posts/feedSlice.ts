@@ -1,13 +1,15 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { mergePage, type PagePayload } from '../../store/pageMerge';
+import { mergePage } from '../../store/pageMerge';
+import { currentPageOf } from './pageAnswer';
+import type { FeedEntry } from './postTypes';
 
 // Type name of the glisk creation request; the upload section and the busy-flag rule react to it.
 export const CREATE_POST = 'feed/createPost';
 export const GET_MY_FEED = 'feed/getMyFeed';
 
 export interface FeedState {
-  feeds?: unknown[];
+  feeds?: FeedEntry[];
   pageCount?: number;
   pageIndex?: number;
   pageSize?: number;
@@ -22,15 +24,13 @@ const feedSlice = createSlice({
   initialState: initialFeedState,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addMatcher(
-      (action): action is PayloadAction<PagePayload<unknown> | undefined> =>
-        action.type === `${GET_MY_FEED}/fulfilled`,
-      (state, action) => {
-        const { list, page } = mergePage(state.feeds, action.payload);
-        return { feeds: list, ...page };
-      },
-    );
+    // Answers overtaken by a newer page-1 load are skipped, so a refresh never duplicates rows.
+    builder.addMatcher(currentPageOf(GET_MY_FEED), (state, action) => {
+      const { list, page } = mergePage(state.feeds as FeedEntry[] | undefined, action.payload as never);
+      return { feeds: list as FeedEntry[], ...page };
+    });
   },
 });
 
-export const feedReducers = { feed: feedSlice.reducer };
+export const feedReducer = feedSlice.reducer;
+export const feedReducers = { feed: feedReducer };

@@ -72,6 +72,6 @@ describe('event reload signal', () => {
     store.dispatch(feedPage({ pageIndex: 1, items: [{ id: 'u' }] }));
     store.dispatch(actionSignOut());
     expect(store.getState().feed).toEqual({});
-    expect(store.getState().event).toEqual({ listEvent: [], isReloadEvent: false });
+    expect(store.getState().event).toEqual({ listEvent: [], isReloadEvent: false, reloadEvent: 0 });
   });
 });
