@@ -9,6 +9,7 @@ import { authReducer } from '../features/auth/authSlice';
 import { profileReducer } from '../features/auth/profileSlice';
 import { feedReducers } from '../features/posts/feedSlice';
 import { eventReducers } from '../features/posts/eventSlice';
+import { createRealtimeMiddleware } from '../features/posts/realtime/realtimeMiddleware';
 
 // The nine sections, in this order.
 const sections = combineReducers({
@@ -38,7 +39,7 @@ export const createAppStore = (preloadedState?: Partial<RootState>) =>
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Records hold only JSON-like data, but image references may be module numbers.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false }).prepend(createRealtimeMiddleware()),
   });
 
 export const store = createAppStore();
