@@ -1,13 +1,48 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
-// Records of the chat subsystem; the merge rules arrive with the chat screens.
+import {
+  chatTimestamp,
+  idText,
+  isRecord,
+  memberList,
+  recordOrUndefined,
+  toCount,
+  withinEchoWindow,
+  type ChatFile,
+  type ChatMessage,
+  type ChatPost,
+  type ChatRoom,
+  type LastMessage,
+  type Loose,
+  type OpenRoom,
+  type OutgoingAttachment,
+  type OutgoingMessage,
+  type PresencePayload,
+} from './chatRecords';
+
+export const CREATE_ROOM = 'chat/createRoom';
+export const GET_LIST_ROOM = 'chat/getListRoom';
+export const DELETE_ROOM = 'chat/deleteRoom';
+export const GET_LIST_MESSAGE = 'chat/getListMessage';
+export const GET_ROOM_DETAIL = 'chat/getRoomDetail';
+
 export interface ChatState {
-  dataRoom: unknown[];
+  dataRoom: ChatRoom[];
   totalRecords: number;
+  /** The socket's state: 0 connecting, 1 open, 2 closing, 3 closed. */
   readyState: number;
-  dataMessage: unknown[];
+  /** Messages of the conversation loaded last, newest first. */
+  dataMessage: ChatMessage[];
+  /** False while some chat message is unread. */
   isReadAll: boolean;
-  dataChat?: unknown;
+  inRoom?: OpenRoom;
+  /** The one message waiting to be sent. */
+  dataChat?: OutgoingMessage;
+  roomDetail?: ChatRoom;
+  /** Id of the room the server removed last. */
+  roomIdDelete?: string;
+  /** Rooms already counted as removed, so a repeated removal frame counts once. */
+  removedRoomIds: string[];
 }
 
 export const initialChatState: ChatState = {
@@ -16,18 +51,404 @@ export const initialChatState: ChatState = {
   readyState: 0,
   dataMessage: [],
   isReadAll: true,
+  inRoom: undefined,
   dataChat: undefined,
+  roomDetail: undefined,
+  roomIdDelete: undefined,
+  removedRoomIds: [],
 };
+
+const REMOVED_IDS_KEPT = 100;
+
+// ---- Readers of outside payloads -------------------------------------------------------
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const boolOrUndefined = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+const contentOf = (value: unknown): string | null | undefined =>
+  typeof value === 'string' || value === null ? value : undefined;
+
+function withoutUndefined<T extends object>(record: T): T {
+  const out = {} as T;
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] !== undefined) out[key] = record[key];
+  }
+  return out;
+}
+
+/** A message record from the server with its fields read safely; never a pending entry. */
+function serverMessage(raw: Loose): ChatMessage {
+  const user = recordOrUndefined<Loose>(raw.user);
+  const room = recordOrUndefined<Loose>(raw.room);
+  return withoutUndefined<ChatMessage>({
+    content: contentOf(raw.content),
+    id: idText(raw.id),
+    createdDate: textOrUndefined(raw.createdDate),
+    post: recordOrUndefined<ChatPost>(raw.post),
+    room: room
+      ? withoutUndefined({ id: idText(room.id), users: memberList(room.users), isRead: boolOrUndefined(room.isRead) })
+      : undefined,
+    user: user ? { ...user, id: idText(user.id) } : undefined,
+    isRead: boolOrUndefined(raw.isRead),
+    file: recordOrUndefined<ChatFile>(raw.file),
+  });
+}
+
+const senderOf = (message: { user?: { id?: unknown } } | undefined) => idText(message?.user?.id);
+const roomOf = (message: ChatMessage) => idText(message.room?.id);
+const isPending = (message: ChatMessage) => message.isSend === true;
+
+/**
+ * Whether `message` is the server's copy of the pending entry: same sender (known on both),
+ * same content (two missing contents are equal, missing and null or empty are not) and
+ * stamped less than 10 s after the entry was queued.
+ */
+function isEchoOf(pending: ChatMessage, message: ChatMessage, rawContent: unknown, roomId: string): boolean {
+  const sender = senderOf(pending);
+  if (!isPending(pending) || sender === '' || sender !== senderOf(message)) return false;
+  if (pending.content !== rawContent) return false;
+  const pendingRoom = roomOf(pending);
+  if (pendingRoom !== '' && pendingRoom !== roomId) return false;
+  return withinEchoWindow(pending.createdDate, message.createdDate);
+}
+
+/** Index of the oldest pending entry that `message` echoes, or -1. The list is newest first. */
+function echoIndex(list: ChatMessage[], message: ChatMessage, rawContent: unknown, roomId: string): number {
+  for (let index = list.length - 1; index >= 0; index -= 1) {
+    if (isEchoOf(list[index], message, rawContent, roomId)) return index;
+  }
+  return -1;
+}
+
+/** Places a received message in the open conversation. */
+function placeReceived(list: ChatMessage[], message: ChatMessage, rawContent: unknown, roomId: string): ChatMessage[] {
+  const id = message.id ?? '';
+  if (id !== '') {
+    const listedAt = list.findIndex((entry) => entry.id === id);
+    if (listedAt >= 0) {
+      // A copy already shown (a repeated frame): replace it where it stands.
+      const previous = list[listedAt];
+      const replacement = previous.isSend === undefined ? message : { ...message, isSend: false };
+      return list.flatMap((entry, index) => {
+        if (index === listedAt) return [replacement];
+        return entry.id === id ? [] : [entry];
+      });
+    }
+  }
+  const echoAt = echoIndex(list, message, rawContent, roomId);
+  if (echoAt >= 0) {
+    return list.map((entry, index) => (index === echoAt ? { ...message, isSend: false } : entry));
+  }
+  return [message, ...list];
+}
+
+function lastMessageOf(message: ChatMessage, isRead: boolean | undefined): LastMessage {
+  return withoutUndefined<LastMessage>({
+    id: message.id,
+    content: message.content,
+    createdDate: message.createdDate,
+    post: message.post,
+    user: message.user,
+    file: message.file,
+    isRead,
+  });
+}
+
+function forgetRemoval(state: ChatState, roomIds: string[]): Pick<ChatState, 'roomIdDelete' | 'removedRoomIds'> {
+  const back = new Set(roomIds.filter((id) => id !== ''));
+  if (back.size === 0) return { roomIdDelete: state.roomIdDelete, removedRoomIds: state.removedRoomIds };
+  return {
+    roomIdDelete: state.roomIdDelete !== undefined && back.has(state.roomIdDelete) ? undefined : state.roomIdDelete,
+    removedRoomIds: state.removedRoomIds.some((id) => back.has(id))
+      ? state.removedRoomIds.filter((id) => !back.has(id))
+      : state.removedRoomIds,
+  };
+}
+
+function roomRecords(value: unknown): ChatRoom[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((room) => {
+    const copy: ChatRoom = { ...(room as ChatRoom), id: idText(room.id) };
+    if (room.users !== undefined) copy.users = memberList(room.users);
+    if (room.lastMessage !== undefined) copy.lastMessage = recordOrUndefined<LastMessage>(room.lastMessage);
+    if (copy.lastMessage === undefined) delete copy.lastMessage;
+    return copy;
+  });
+}
+
+/** Appends `items`, skipping any whose non-empty id is already listed (or met earlier). */
+function appendUnique<T extends { id?: string }>(list: T[], items: T[]): T[] {
+  const seen = new Set(list.map((entry) => entry.id ?? '').filter((id) => id !== ''));
+  const added: T[] = [];
+  for (const item of items) {
+    const id = item.id ?? '';
+    if (id !== '') {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    added.push(item);
+  }
+  return added.length === 0 ? list : [...list, ...added];
+}
+
+// ---- Rules --------------------------------------------------------------------------------
+
+function queueMessage(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return state;
+  const file = recordOrUndefined<Loose>(payload.file);
+  const fileType = file?.type;
+  const attachment: OutgoingAttachment | undefined =
+    file && (fileType === 1 || fileType === 2)
+      ? withoutUndefined<OutgoingAttachment>({ type: fileType as 1 | 2, url: textOrUndefined(file.url), urlThumbnail: textOrUndefined(file.urlThumbnail) })
+      : undefined;
+  const userId = idText(payload.userId);
+  const postId = idText(payload.postId);
+  const message = withoutUndefined<OutgoingMessage>({
+    roomId: idText(payload.roomId),
+    content: textOrUndefined(payload.content),
+    createAt: textOrUndefined(payload.createAt) ?? '',
+    userId: userId === '' ? undefined : userId,
+    postId: postId === '' ? undefined : postId,
+    file: attachment,
+  });
+  // A reply sent from a post card (no sender id) can never be matched as an echo, so it gets
+  // no pending entry: the server's copy shows in the conversation instead.
+  if (message.userId === undefined) return { ...state, dataChat: message };
+  const pending = withoutUndefined<ChatMessage>({
+    id: '',
+    content: message.content,
+    room: { id: message.roomId, users: [] },
+    createdDate: message.createAt,
+    isSend: true,
+    user: { id: message.userId },
+  });
+  return { ...state, dataChat: message, dataMessage: [pending, ...state.dataMessage] };
+}
+
+function mergeReceived(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return state;
+  const rawRoom = recordOrUndefined<Loose>(payload.room);
+  const rawUser = recordOrUndefined<Loose>(payload.user);
+  if (!rawRoom || !rawUser) return state;
+  const roomId = idText(rawRoom.id);
+  if (roomId === '') return state;
+
+  const message = serverMessage(payload);
+  const listed = state.dataRoom.some((room) => room.id === roomId);
+
+  const open = state.inRoom?.status === true && state.inRoom.id === roomId;
+  const dataMessage = open ? placeReceived(state.dataMessage, message, payload.content, roomId) : state.dataMessage;
+
+  const ownId = idText(state.dataChat?.userId);
+  const own = ownId !== '' && ownId === senderOf(message);
+  const roomIsRead = own ? true : rawRoom.isRead === true;
+  const lastMessage = lastMessageOf(message, own ? true : message.isRead);
+  const hasMembers = Array.isArray(rawRoom.users);
+  const rebuilt = (previous?: ChatRoom): ChatRoom => ({
+    id: roomId,
+    users: hasMembers ? memberList(rawRoom.users) : (previous?.users ?? []),
+    isRead: roomIsRead,
+    lastMessage,
+  });
+
+  return {
+    ...state,
+    dataMessage,
+    dataRoom: listed
+      ? state.dataRoom.map((room) => (room.id === roomId ? rebuilt(room) : room))
+      : [rebuilt(), ...state.dataRoom],
+    totalRecords: listed ? state.totalRecords : state.totalRecords + 1,
+    dataChat: undefined,
+    ...forgetRemoval(state, [roomId]),
+  };
+}
+
+function presence(state: ChatState, payload: unknown, inRoom: boolean): ChatState {
+  if (!isRecord(payload)) return state;
+  const roomId = idText(payload.roomId);
+  const userId = idText(payload.userId);
+  // Without a room, or without knowing who came or went, nothing can be applied.
+  if (roomId === '' || userId === '' || !state.roomDetail || roomId !== idText(state.roomDetail.id)) return state;
+  const users = memberList(state.roomDetail.users).map((member) =>
+    idText(member.id) === userId ? { ...member, inRoom } : member,
+  );
+  const roomDetail = { ...state.roomDetail, users };
+  if (!inRoom) return { ...state, roomDetail };
+  const dataMessage = state.dataMessage.map((entry) =>
+    senderOf(entry) !== userId && entry.isRead !== true ? { ...entry, isRead: true } : entry,
+  );
+  return { ...state, roomDetail, dataMessage };
+}
+
+function removeRoom(state: ChatState, payload: unknown): ChatState {
+  const roomId = idText(payload);
+  if (roomId === '') return state;
+  const counted = state.removedRoomIds.includes(roomId);
+  return {
+    ...state,
+    dataRoom: state.dataRoom.some((room) => room.id === roomId)
+      ? state.dataRoom.filter((room) => room.id !== roomId)
+      : state.dataRoom,
+    // The count is the server's: it falls once per removed room, loaded or not, never below 0.
+    totalRecords: counted ? state.totalRecords : Math.max(0, state.totalRecords - 1),
+    roomIdDelete: roomId,
+    removedRoomIds: counted ? state.removedRoomIds : [...state.removedRoomIds, roomId].slice(-REMOVED_IDS_KEPT),
+  };
+}
+
+function roomPage(state: ChatState, payload: unknown): ChatState {
+  const page = isRecord(payload) ? payload : {};
+  const items = appendUnique<ChatRoom>([], roomRecords(page.items));
+  const dataRoom = page.pageIndex === 1 ? items : appendUnique(state.dataRoom, items);
+  return {
+    ...state,
+    dataRoom,
+    totalRecords: toCount(page.totalRecords),
+    ...forgetRemoval(state, items.map((room) => room.id ?? '')),
+  };
+}
+
+function messagePage(state: ChatState, payload: unknown, roomId: string | undefined): ChatState {
+  const page = isRecord(payload) ? payload : {};
+  const items = appendUnique<ChatMessage>(
+    [],
+    (Array.isArray(page.items) ? page.items : []).filter(isRecord).map(serverMessage),
+  );
+  if (page.pageIndex !== 1) return { ...state, dataMessage: appendUnique(state.dataMessage, items) };
+  // Messages queued but not yet echoed stay on top of a reloaded first page.
+  const used = new Set<number>();
+  const kept = state.dataMessage
+    .filter(isPending)
+    .filter((entry) => roomId === undefined || roomOf(entry) === roomId)
+    .reverse()
+    .filter((entry) => {
+      const match = items.findIndex(
+        (item, index) => !used.has(index) && isEchoOf(entry, item, item.content, roomOf(item) || roomOf(entry)),
+      );
+      if (match < 0) return true;
+      used.add(match);
+      return false;
+    })
+    .reverse();
+  return { ...state, dataMessage: [...kept, ...items] };
+}
+
+function roomDetail(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return { ...state, roomDetail: undefined };
+  const detail: ChatRoom = { ...(payload as ChatRoom), id: idText(payload.id) };
+  if (payload.users !== undefined) detail.users = memberList(payload.users);
+  const roomId = detail.id ?? '';
+  return {
+    ...state,
+    roomDetail: detail,
+    dataRoom:
+      roomId === ''
+        ? state.dataRoom
+        : state.dataRoom.map((room) =>
+            room.id === roomId
+              ? { ...room, lastMessage: { ...(recordOrUndefined<LastMessage>(room.lastMessage) ?? {}), isRead: true } }
+              : room,
+          ),
+    ...forgetRemoval(state, [roomId]),
+  };
+}
+
+function createdRoom(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return state;
+  const roomId = idText(payload.id);
+  const back = forgetRemoval(state, [roomId]);
+  return back.roomIdDelete === state.roomIdDelete && back.removedRoomIds === state.removedRoomIds
+    ? state
+    : { ...state, ...back };
+}
+
+// ---- Section --------------------------------------------------------------------------------
+
+type Fulfilled = UnknownAction & { payload?: unknown; meta?: { arg?: unknown } };
+
+const fulfilledOf = (type: string) => (action: UnknownAction): action is Fulfilled =>
+  action.type === `${type}/fulfilled`;
+
+const requestRoomId = (action: Fulfilled): string | undefined => {
+  const arg = action.meta?.arg;
+  if (!isRecord(arg)) return undefined;
+  const id = idText(arg.RoomId);
+  return id === '' ? undefined : id;
+};
+
+// The rules are pure functions of plain data: they read the untouched state behind the draft
+// and return the next state, so nothing half-changed is left behind by an odd payload.
+const plain = (state: ChatState | Draft<ChatState>): ChatState =>
+  isDraft(state) ? (original(state) as ChatState) : (state as ChatState);
 
 const chatSlice = createSlice({
   name: 'chat',
   initialState: initialChatState,
   reducers: {
-    actionSetCheckAllUnread(state, action: PayloadAction<boolean>) {
-      state.isReadAll = action.payload;
+    actionRemoveDataChat(state) {
+      return { ...plain(state), dataMessage: [] };
     },
+    actionUpdateRoom(state, action: PayloadAction<ChatMessage>) {
+      return mergeReceived(plain(state), action.payload);
+    },
+    actionUpdateDataChat: {
+      reducer(state, action: PayloadAction<OutgoingMessage>) {
+        return queueMessage(plain(state), action.payload);
+      },
+      // Stamped at dispatch when the caller gave no time, so the echo rule can read it.
+      prepare(message: Omit<OutgoingMessage, 'createAt'> & { createAt?: string }) {
+        if (!isRecord(message)) return { payload: message as OutgoingMessage };
+        const createAt = typeof message.createAt === 'string' && message.createAt !== '' ? message.createAt : chatTimestamp();
+        return { payload: { ...message, createAt } as OutgoingMessage };
+      },
+    },
+    actionSetStateSocket(state, action: PayloadAction<number>) {
+      const value = action.payload;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 3) return;
+      return { ...plain(state), readyState: value };
+    },
+    actionSetInRoom(state, action: PayloadAction<string | undefined>) {
+      const current = plain(state);
+      const id = idText(action.payload);
+      // A new record on every call: each one is a presence frame to send.
+      if (id !== '') return { ...current, inRoom: { id, status: true } };
+      const previousId = current.inRoom?.id;
+      return { ...current, inRoom: previousId === undefined ? { status: false } : { id: previousId, status: false } };
+    },
+    actionRemoveRoom(state, action: PayloadAction<string>) {
+      return removeRoom(plain(state), action.payload);
+    },
+    actionSetCheckAllUnread(state, action: PayloadAction<boolean>) {
+      if (typeof action.payload !== 'boolean') return;
+      return { ...plain(state), isReadAll: action.payload };
+    },
+    actionJoinRoom(state, action: PayloadAction<PresencePayload>) {
+      return presence(plain(state), action.payload, true);
+    },
+    actionLeaveRoom(state, action: PayloadAction<PresencePayload>) {
+      return presence(plain(state), action.payload, false);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(fulfilledOf(GET_LIST_ROOM), (state, action) => roomPage(plain(state), action.payload))
+      .addMatcher(fulfilledOf(GET_LIST_MESSAGE), (state, action) =>
+        messagePage(plain(state), action.payload, requestRoomId(action)),
+      )
+      .addMatcher(fulfilledOf(GET_ROOM_DETAIL), (state, action) => roomDetail(plain(state), action.payload))
+      .addMatcher(fulfilledOf(CREATE_ROOM), (state, action) => createdRoom(plain(state), action.payload));
   },
 });
 
-export const { actionSetCheckAllUnread } = chatSlice.actions;
+export const {
+  actionRemoveDataChat,
+  actionUpdateRoom,
+  actionUpdateDataChat,
+  actionSetStateSocket,
+  actionSetInRoom,
+  actionRemoveRoom,
+  actionSetCheckAllUnread,
+  actionJoinRoom,
+  actionLeaveRoom,
+} = chatSlice.actions;
+
 export const chatReducer = chatSlice.reducer;
