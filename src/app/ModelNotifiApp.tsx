@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components';
 import { useTranslation } from '../store/accessors';
-import { actionHiddenModelNotifi } from '../store/appSlice';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useModelNotifi } from '../features/posts/feedHooks';
 import { Colors } from '../theme/colors';
 import { IMAGES, type ImageKey } from '../theme/images';
 import { fontSize, horizontalScale, verticalScale, WIDTH_SCREEN } from '../theme/scaling';
@@ -87,8 +86,7 @@ export function modelNotifiContent(type: unknown): ModalContent {
 export const modelNotifiPicture = (type: unknown): ImageKey => modelNotifiContent(type).picture;
 
 export function ModelNotifiApp() {
-  const modelNotifi = useAppSelector((state) => state.app.modelNotifi);
-  const dispatch = useAppDispatch();
+  const [modelNotifi, , hiddenModelNotifi] = useModelNotifi();
   const t = useTranslation();
   const insets = useSafeAreaInsets();
 
@@ -126,7 +124,7 @@ export function ModelNotifiApp() {
         accessibilityRole="button"
         accessibilityLabel={t('OK')}
         style={[styles.button, { marginBottom: insets.bottom + verticalScale(24) }]}
-        onPress={() => dispatch(actionHiddenModelNotifi())}
+        onPress={hiddenModelNotifi}
       >
         <Text preset="subheader16" bold text={t('OK')} />
       </Pressable>

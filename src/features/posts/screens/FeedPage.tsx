@@ -1,7 +1,104 @@
-import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
+import { NavigationUtil } from '../../../navigation/NavigationUtil';
+import { useAppSelector } from '../../../store/hooks';
+import { gradeColors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { useProfile } from '../../auth/useProfile';
+import { getListNotification } from '../../profile/notificationApi';
+import { useNotification } from '../../profile/useNotification';
+import { Header } from '../components/Header';
+import { ListFeeds } from '../components/ListFeeds';
+import { getUsersAssociation } from '../postApi';
+import type { UserAssociation } from '../postTypes';
+import { useRealtimeSocket } from '../realtime/useRealtimeSocket';
 
+/** The home tab: grade background, logo, header and the feed grid; owns the realtime socket. */
 export function FeedPage() {
-  return <PlaceholderPage titleKey="feed" />;
+  const insets = useSafeAreaInsets();
+  const gradeKey = useAppSelector((state) => state.profile.user?.gliskGrade?.key);
+  const { getProfile } = useProfile();
+  const [, setUnread] = useNotification();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [userAssociation, setUserAssociation] = useState<UserAssociation | undefined>();
+  const mounted = useRef(true);
+
+  // Whatever `success` says the answer's data is shown; a failure clears the chip.
+  const loadAssociation = useCallback(
+    () =>
+      getUsersAssociation().then(
+        (answer) => {
+          const data = answer?.data;
+          if (mounted.current) setUserAssociation(data && typeof data === 'object' ? data : undefined);
+        },
+        () => {
+          if (mounted.current) setUserAssociation(undefined);
+        },
+      ),
+    [],
+  );
+
+  useRealtimeSocket({ onChangeAssociation: loadAssociation });
+
+  useEffect(() => {
+    mounted.current = true;
+    void getProfile();
+    void loadAssociation();
+    getListNotification({ PageIndex: 1, PageSize: 1 })
+      .then((answer) => {
+        if (mounted.current) setUnread(answer?.data?.unreadNotifications ?? 0);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [getProfile, loadAssociation, setUnread]);
+
+  const openCreate = (type: 'IMAGE' | 'VIDEO') => {
+    setMenuOpen(false);
+    NavigationUtil.navigate('createPost', { type });
+  };
+
+  return (
+    <View style={styles.root} testID="feed-page">
+      <StatusBar style="dark" />
+      <LinearGradient
+        colors={gradeColors(gradeKey).background}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.top, { marginTop: insets.top + verticalScale(20) }]}>
+        <Image source={IMAGES.LOGO_WITH_TEXT} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Header
+          visible={menuOpen}
+          onShowMenu={() => setMenuOpen(true)}
+          onHideMenu={() => setMenuOpen(false)}
+          onPressPicture={() => openCreate('IMAGE')}
+          onPressVideo={() => openCreate('VIDEO')}
+        />
+      </View>
+      <ListFeeds
+        userAssociation={userAssociation}
+        onPressAvatar={() => NavigationUtil.navigate('storyPost')}
+        onPressName={() => NavigationUtil.navigate('profile')}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(16),
+  },
+  logo: { width: horizontalScale(88), height: horizontalScale(36) },
+});

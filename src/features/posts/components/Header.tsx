@@ -1,0 +1,159 @@
+import React, { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
+
+import { Icon, Text } from '../../../components';
+import { NavigationUtil } from '../../../navigation/NavigationUtil';
+import { useError, useLoading, useLoadingUploadFile, useTranslation } from '../../../store/accessors';
+import { useAppSelector } from '../../../store/hooks';
+import { Colors } from '../../../theme/colors';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { runContactSearch } from '../contactSync';
+
+export interface HeaderProps {
+  /** The create menu is open; the host holds this flag. */
+  visible: boolean;
+  onShowMenu: () => void;
+  onHideMenu: () => void;
+  onPressPicture: () => void;
+  onPressVideo: () => void;
+  /** Replaces the whole search behaviour when given. */
+  onPressSearch?: () => void;
+}
+
+/** Search (with the contact-sync question), notifications bell and the create pill with its menu. */
+export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPressVideo, onPressSearch }: HeaderProps) {
+  const t = useTranslation();
+  const unread = useAppSelector((state) => state.notification.unread);
+  const [uploadState] = useLoadingUploadFile();
+  const { pushMessage } = useError();
+  const [, showLoading, hiddenLoading] = useLoading();
+  // One search flow at a time: a second tap while the question or the sync runs does nothing.
+  const searching = useRef(false);
+
+  const search = useCallback(() => {
+    if (onPressSearch) {
+      onPressSearch();
+      return;
+    }
+    if (searching.current) return;
+    searching.current = true;
+    void runContactSearch({
+      t,
+      showLoading,
+      hiddenLoading,
+      toastError: (text) => pushMessage({ type: 'error', message: text }),
+      openSearch: () => NavigationUtil.navigate('searchUser'),
+    })
+      .catch(() => {
+        hiddenLoading();
+        pushMessage({ type: 'error', message: 'SOMETHING_WRONG' });
+      })
+      .finally(() => {
+        searching.current = false;
+      });
+  }, [onPressSearch, t, showLoading, hiddenLoading, pushMessage]);
+
+  const pressCreate = () => {
+    if (uploadState.isLoading) {
+      pushMessage({ type: 'error', message: 'uploadingInProgress' });
+      return;
+    }
+    onShowMenu();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="header-search"
+        accessibilityRole="button"
+        accessibilityLabel={t('search')}
+        hitSlop={horizontalScale(6)}
+        onPress={search}
+        style={styles.round}
+      >
+        <Icon icon="IC_SEARCH" />
+      </Pressable>
+      <Pressable
+        testID="header-bell"
+        accessibilityRole="button"
+        accessibilityLabel={t('notification')}
+        hitSlop={horizontalScale(6)}
+        onPress={() => NavigationUtil.navigate('notification')}
+        style={styles.round}
+      >
+        <Icon icon="IC_BELL" />
+        {unread > 0 ? <View testID="header-bell-dot" style={styles.dot} /> : null}
+      </Pressable>
+      <Menu
+        opened={visible}
+        onBackdropPress={onHideMenu}
+        onClose={onHideMenu}
+        renderer={renderers.Popover}
+        rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}
+      >
+        <MenuTrigger disabled>
+          <Pressable
+            testID="header-create"
+            accessibilityRole="button"
+            accessibilityLabel={t('create')}
+            onPress={pressCreate}
+            style={styles.pill}
+          >
+            <Icon icon="IC_PLUS" style={styles.plus} />
+            <Text preset="paragraph14" bold style={styles.pillText} tx="create" />
+          </Pressable>
+        </MenuTrigger>
+        <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+          <Icon icon="IC_VECTOR_BOX" style={styles.pointer} containerStyle={styles.pointerBox} />
+          <MenuOption testID="header-create-picture" onSelect={onPressPicture} style={styles.option}>
+            <Icon icon="IC_CAMERA" />
+            <Text preset="paragraph14" style={styles.optionText} tx="picture" />
+          </MenuOption>
+          <MenuOption testID="header-create-video" onSelect={onPressVideo} style={styles.option}>
+            <Icon icon="IC_VIDEO" />
+            <Text preset="paragraph14" style={styles.optionText} tx="video" />
+          </MenuOption>
+        </MenuOptions>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
+  round: {
+    width: horizontalScale(36),
+    height: horizontalScale(36),
+    borderRadius: horizontalScale(18),
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: verticalScale(6),
+    right: horizontalScale(7),
+    width: horizontalScale(10),
+    height: horizontalScale(10),
+    borderRadius: horizontalScale(5),
+    backgroundColor: Colors.error500,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: horizontalScale(36),
+    paddingHorizontal: horizontalScale(14),
+    borderRadius: horizontalScale(18),
+    backgroundColor: Colors.gray900,
+  },
+  plus: { width: horizontalScale(16), height: horizontalScale(16), tintColor: Colors.white },
+  pillText: { color: Colors.white, marginLeft: horizontalScale(6) },
+  // The menu draws its own pointer picture.
+  anchor: { backgroundColor: 'transparent' },
+  pointerBox: { position: 'absolute', top: -verticalScale(10), right: horizontalScale(24) },
+  pointer: { width: horizontalScale(16), height: verticalScale(10) },
+  menu: { borderRadius: horizontalScale(12), paddingVertical: verticalScale(4), width: horizontalScale(150) },
+  option: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10), paddingHorizontal: horizontalScale(12) },
+  optionText: { color: Colors.gray900 },
+});

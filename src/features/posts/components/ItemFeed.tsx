@@ -1,0 +1,69 @@
+import { BlurView } from 'expo-blur';
+import React, { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar, FImage } from '../../../components';
+import { useTranslation } from '../../../store/accessors';
+import { Colors } from '../../../theme/colors';
+import { verticalScale } from '../../../theme/scaling';
+import type { FeedEntry, Post } from '../postTypes';
+
+export interface ItemFeedProps {
+  item: FeedEntry;
+  index: number;
+  size: number;
+  onPressItem: (index: number, item: FeedEntry) => void;
+  onPressUser: (item: FeedEntry) => void;
+}
+
+const viewsOf = (post: Post | null | undefined) => {
+  const count = post?.file?.myViewsCount;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+};
+
+/** The thumbnail of the least-viewed post; the earliest of equal counts wins. */
+export function tilePicture(posts: unknown): string | undefined {
+  if (!Array.isArray(posts) || posts.length === 0) return undefined;
+  let chosen = posts[0] as Post | undefined;
+  for (const post of posts as (Post | undefined)[]) {
+    if (viewsOf(post) < viewsOf(chosen)) chosen = post;
+  }
+  const thumbnail = chosen?.file?.urlThumbnail;
+  return typeof thumbnail === 'string' && thumbnail ? thumbnail : undefined;
+}
+
+function ItemFeedBase({ item, index, size, onPressItem, onPressUser }: ItemFeedProps) {
+  const t = useTranslation();
+  const picture = useMemo(() => tilePicture(item.posts), [item.posts]);
+  const name = item.fullName || item.userName || '';
+  return (
+    <Pressable
+      testID={`feed-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name || t('feed')}
+      onPress={() => onPressItem(index, item)}
+      style={{ width: size, height: size }}
+    >
+      <FImage uri={picture} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+      {item.isViewAllPosts ? <View testID={`feed-tile-seen-${index}`} style={[StyleSheet.absoluteFill, styles.seen]} /> : null}
+      <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID={`feed-tile-avatar-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={name || t('profile')}
+        onPress={() => onPressUser(item)}
+        style={styles.avatar}
+      >
+        <Avatar uri={item.avatar ?? ''} rank={item.gliskGrade?.key ?? undefined} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export const ItemFeed = memo(ItemFeedBase);
+
+const styles = StyleSheet.create({
+  seen: { backgroundColor: Colors.black600 },
+  avatar: { position: 'absolute', right: verticalScale(12), bottom: verticalScale(12) },
+});
+

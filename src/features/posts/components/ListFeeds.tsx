@@ -1,0 +1,195 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Icon, Text } from '../../../components';
+import { NavigationUtil } from '../../../navigation/NavigationUtil';
+import { hasId } from '../../../services/api';
+import { useProfile } from '../../auth/useProfile';
+import { createPageGate } from '../../../store/pageGate';
+import { Colors } from '../../../theme/colors';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { useFeeds } from '../feedHooks';
+import type { FeedEntry, UserAssociation } from '../postTypes';
+import { ItemFeed } from './ItemFeed';
+import { UserSection } from './UserSection';
+
+export const FEED_PAGE_SIZE = 15;
+const GAP = 1;
+
+export interface ListFeedsProps {
+  userAssociation?: UserAssociation | null;
+  onPressAvatar: () => void;
+  onPressName: () => void;
+}
+
+interface Paging {
+  page: number;
+  reachedEnd: boolean;
+}
+
+const itemsOf = (payload: unknown): unknown[] | undefined => {
+  const items = (payload as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(items) ? items : undefined;
+};
+
+/** The home grid: the user's line with the association, then two columns of people, 15 a page. */
+export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListFeedsProps) {
+  const { feeds, getFeeds } = useFeeds();
+  const { profile } = useProfile();
+  const { width } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(true);
+  const [empty, setEmpty] = useState(false);
+  const paging = useRef<Paging>({ page: 1, reachedEnd: false });
+  const busyMore = useRef(true);
+  const gate = useRef(createPageGate()).current;
+  const cell = Math.floor(width / 2);
+
+  const load = useCallback(
+    async (page: number) => {
+      const more = page > 1;
+      if (more && paging.current.reachedEnd) return;
+      if (more) {
+        busyMore.current = true;
+        setLoadingMore(true);
+      } else setRefreshing(true);
+      const ticket = gate.begin(page);
+      const payload = await getFeeds({ PageIndex: page, PageSize: FEED_PAGE_SIZE });
+      // A newer page 1 overtook this load: its flags belong to that one.
+      if (!gate.isCurrent(ticket)) return;
+      const items = itemsOf(payload);
+      paging.current.page = page;
+      busyMore.current = false;
+      setLoadingMore(false);
+      if (more && items && items.length === 0) {
+        paging.current.reachedEnd = true;
+        setEmpty(true);
+        return;
+      }
+      paging.current.reachedEnd = (items?.length ?? 0) < FEED_PAGE_SIZE;
+      if (more) setEmpty(false);
+      else {
+        setRefreshing(false);
+        setEmpty(!!items && items.length === 0);
+      }
+    },
+    [gate, getFeeds],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(1);
+    }, [load]),
+  );
+
+  const refresh = useCallback(() => {
+    paging.current = { page: 1, reachedEnd: false };
+    void load(1);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (paging.current.reachedEnd || busyMore.current) return;
+    void load(paging.current.page + 1);
+  }, [load]);
+
+  const openTile = useCallback((index: number, item: FeedEntry) => {
+    if (item.isViewAllPosts) {
+      if (hasId(item.id)) NavigationUtil.navigate('storyPost', { userId: item.id });
+      return;
+    }
+    NavigationUtil.navigate('listStoryPost', { index });
+  }, []);
+
+  const openUser = useCallback((item: FeedEntry) => {
+    if (hasId(item.id)) NavigationUtil.navigate('otherProfile', { userId: item.id });
+  }, []);
+
+  const openAssociation = useCallback((id: string) => {
+    if (hasId(id)) NavigationUtil.navigate('otherProfile', { userId: id });
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<FeedEntry>>(
+    ({ item, index }) => (
+      <View style={[styles.cell, index % 2 === 1 && styles.right]}>
+        <ItemFeed item={item} index={index} size={cell - GAP} onPressItem={openTile} onPressUser={openUser} />
+      </View>
+    ),
+    [cell, openTile, openUser],
+  );
+
+  const list = Array.isArray(feeds) ? (feeds as FeedEntry[]) : [];
+
+  return (
+    <FlatList
+      testID="feed-grid"
+      data={list}
+      numColumns={2}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({ length: cell, offset: cell * Math.floor(index / 2), index })}
+      initialNumToRender={8}
+      windowSize={5}
+      removeClippedSubviews
+      showsVerticalScrollIndicator={false}
+      onEndReachedThreshold={0.1}
+      onEndReached={loadMore}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.gray900} colors={[Colors.gray900]} />}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <UserSection
+          profile={profile}
+          userAssociation={userAssociation ?? undefined}
+          onPressAvatar={onPressAvatar}
+          onPressName={onPressName}
+          onPressUserAssociation={openAssociation}
+          style={styles.header}
+        />
+      }
+      ListEmptyComponent={empty ? <EmptyHint /> : null}
+      ListFooterComponent={loadingMore ? <Footer /> : null}
+    />
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer} testID="feed-loading">
+      <ActivityIndicator size="small" color={Colors.gray900} />
+      <Text preset="metadata12" style={styles.footerText} tx="loading" />
+    </View>
+  );
+}
+
+/** The two halves of the hint frame the search icon, as the header's search button. */
+export function EmptyHint() {
+  return (
+    <View style={styles.empty} testID="feed-empty">
+      <Text preset="paragraph14" style={styles.emptyText}>
+        <Text preset="paragraph14" tx="enrichYourExperienceAndClickOnTheMagnifyingGlass" />
+        <Icon icon="IC_SEARCH" style={styles.inlineIcon} />
+        <Text preset="paragraph14" tx="toFindOutWhoHasJoinedTheKelvoraAdventure" />
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: verticalScale(75) },
+  header: { paddingHorizontal: horizontalScale(16), paddingVertical: verticalScale(12) },
+  cell: { marginBottom: GAP },
+  right: { marginLeft: GAP },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: verticalScale(12) },
+  footerText: { marginLeft: horizontalScale(8) },
+  empty: { paddingHorizontal: horizontalScale(32), paddingTop: verticalScale(40) },
+  emptyText: { textAlign: 'center' },
+  inlineIcon: { width: horizontalScale(20), height: horizontalScale(20) },
+});

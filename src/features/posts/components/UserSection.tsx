@@ -1,0 +1,116 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Avatar, FImage, Text } from '../../../components';
+import { useTranslation } from '../../../store/accessors';
+import { Colors } from '../../../theme/colors';
+import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
+import { TimeHelper } from '../../../theme/timeHelper';
+
+/** The fields of a user line: an own profile or a summary of another user. */
+export interface UserLine {
+  id?: string;
+  avatar?: string;
+  fullName?: string;
+  userName?: string;
+  gliskGrade?: { key?: string } | null;
+}
+
+export interface UserSectionProps {
+  profile?: UserLine | null;
+  /** When given the caption is its relative time; else the association caption. */
+  createdAt?: string;
+  address?: string;
+  userAssociation?: UserLine | null;
+  mode?: 'dark' | 'light';
+  style?: StyleProp<ViewStyle>;
+  onPressAvatar?: () => void;
+  onPressName?: () => void;
+  onPressUserAssociation?: (id: string) => void;
+}
+
+export const displayName = (user?: UserLine | null) => user?.fullName || user?.userName || '';
+
+function UserSectionBase({
+  profile,
+  createdAt,
+  address,
+  userAssociation,
+  mode = 'dark',
+  style,
+  onPressAvatar,
+  onPressName,
+  onPressUserAssociation,
+}: UserSectionProps) {
+  const t = useTranslation();
+  const light = mode === 'light';
+  const caption = createdAt !== undefined ? TimeHelper.fromNow(createdAt) : t('associationOfTheMonth');
+  const name = displayName(profile);
+  const associationName = displayName(userAssociation);
+
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        testID="user-section-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={name || t('profile')}
+        onPress={onPressAvatar}
+      >
+        <Avatar
+          uri={profile?.avatar ?? ''}
+          rank={profile?.gliskGrade?.key ?? undefined}
+          containerStyle={styles.avatarFrame}
+          style={styles.avatar}
+        />
+      </Pressable>
+      <Pressable testID="user-section-name" accessibilityRole="button" accessibilityLabel={name || t('profile')} onPress={onPressName} style={styles.block}>
+        <Text preset="subheader16" bold numberOfLines={1} style={light ? styles.white : undefined} text={name} />
+        <View style={styles.captionRow}>
+          <Text preset="metadata10" style={[styles.caption, light && styles.captionLight]} text={caption} />
+          {address ? (
+            <Text preset="metadata10" numberOfLines={1} style={[styles.address, styles.captionLight]} text={` • ${address}`} />
+          ) : null}
+          {userAssociation ? (
+            <Pressable
+              testID="user-section-association"
+              accessibilityRole="button"
+              accessibilityLabel={associationName || t('associationOfTheMonth')}
+              onPress={() => onPressUserAssociation?.(typeof userAssociation.id === 'string' ? userAssociation.id : '')}
+              style={styles.chip}
+            >
+              <FImage uri={userAssociation.avatar ?? ''} placeholder="AVATAR_NULL" containerStyle={styles.chipPicture} />
+              <Text numberOfLines={1} style={styles.chipText} text={associationName} />
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export const UserSection = memo(UserSectionBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatarFrame: { width: horizontalScale(60), height: horizontalScale(60) },
+  avatar: { width: horizontalScale(50), height: horizontalScale(50), borderRadius: horizontalScale(25) },
+  block: { flex: 1, marginLeft: horizontalScale(8) },
+  white: { color: Colors.white },
+  captionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  caption: { fontStyle: 'italic', color: Colors.gray500 },
+  captionLight: { color: Colors.white700 },
+  address: { flexShrink: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: horizontalScale(6),
+    paddingRight: horizontalScale(8),
+    borderRadius: horizontalScale(12),
+    backgroundColor: Colors.white,
+    maxWidth: horizontalScale(160),
+  },
+  chipPicture: { width: horizontalScale(24), height: horizontalScale(24), borderRadius: horizontalScale(12), overflow: 'hidden' },
+  chipText: { fontSize: fontSize(10), lineHeight: fontSize(14), color: Colors.gray900, marginLeft: horizontalScale(4), flexShrink: 1 },
+});
+
+export const userSectionSizes = { height: verticalScale(60) };
