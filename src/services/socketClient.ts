@@ -89,7 +89,8 @@ export class SocketClient {
   setTarget(target: SocketTarget | null): void {
     const next = target && target.userId.length > 0 ? { userId: target.userId, token: target.token } : null;
     if (sameTarget(this.target, next)) return;
-    if (this.target?.userId !== next?.userId) this.queue = [];
+    // Frames queued while no id was known wait for the first one; another user's are dropped.
+    if (this.target && this.target.userId !== next?.userId) this.queue = [];
     this.target = next;
     this.attempts = 0;
     this.clearTimer();
