@@ -1,7 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
 
+type Env = Record<string, string | undefined>;
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/**
+ * Firebase set-up for push. The platform files are build settings: without either the
+ * app is built without Firebase (a plain prebuild still succeeds); once one is given, each
+ * platform's prebuild needs its own file.
+ */
+export function firebasePlugins(env: Env): PluginEntry[] {
+  if (!env.GOOGLE_SERVICES_JSON && !env.GOOGLE_SERVICES_PLIST) return [];
+  return [
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/messaging',
+    // The Firebase pods come through CocoaPods here, linked as static frameworks.
+    './plugins/withStaticFrameworks',
+  ];
+}
+
 // Native projects come from `expo prebuild`; nothing under ios/ or android/ is committed.
-const config: ExpoConfig = {
+export const appConfig = (env: Env): ExpoConfig => ({
   name: 'kelvora',
   slug: 'kelvora',
   scheme: 'kelvora',
@@ -12,11 +31,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.kelvora.app',
     supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+    googleServicesFile: env.GOOGLE_SERVICES_PLIST || undefined,
   },
   android: {
     package: 'com.kelvora.app',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
   },
   web: {
     bundler: 'metro',
@@ -44,10 +63,11 @@ const config: ExpoConfig = {
     ['expo-location', { locationWhenInUsePermission: 'Kelvora tags your glisks with a place.' }],
     'expo-notifications',
     'expo-video',
+    ...firebasePlugins(env),
   ],
   extra: {
     displayName: 'kelvora',
   },
-};
+});
 
-export default config;
+export default appConfig(process.env);
