@@ -239,13 +239,25 @@ export const ApiService = {
   },
 };
 
+const URI_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address `fetch` reads a local file from. Capture hands some files over as a bare path,
+ * which the native file handler refuses: a text without a scheme is a path and gets "file://";
+ * any URI (http(s), file, content, data, blob) is kept as it is.
+ */
+export function toFileUri(fileUri: string): string {
+  return URI_SCHEME.test(fileUri) ? fileUri : `file://${fileUri}`;
+}
+
 /**
  * PUTs a local file to a pre-signed upload URL. True below status 400; otherwise
  * fails with the answer's text. No session token, no time-out.
  */
 export async function uploadToS3(url: string, contentType: string, fileUri: string): Promise<boolean> {
   if (!isAbsoluteUrl(url)) throw new Error('Invalid upload URL');
-  const file = await fetch(fileUri);
+  if (typeof fileUri !== 'string' || fileUri.length === 0) throw new Error('Invalid file');
+  const file = await fetch(toFileUri(fileUri));
   const content = await file.blob();
   const response = await fetch(url, {
     method: 'PUT',

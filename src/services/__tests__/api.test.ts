@@ -327,6 +327,28 @@ describe('uploadToS3', () => {
     );
   });
 
+  it.each([
+    ['a bare iOS video path', '/var/mobile/Containers/Data/tmp/capture.mov', 'file:///var/mobile/Containers/Data/tmp/capture.mov'],
+    ['a file URI', 'file:///data/user/0/a.jpg', 'file:///data/user/0/a.jpg'],
+    ['a content URI', 'content://media/external/images/1', 'content://media/external/images/1'],
+    ['a data URI', 'data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
+    ['a blob URL', 'blob:http://localhost:8081/5f1c', 'blob:http://localhost:8081/5f1c'],
+    ['an http URL', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+  ])('reads %s from the right address', async (_case, fileUri, read) => {
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url === 'https://s3.example/up') return { status: 200, text: async () => '' };
+      return { blob: async () => blob };
+    });
+    await expect(uploadToS3('https://s3.example/up', 'video/quicktime', fileUri)).resolves.toBe(true);
+    expect(fetchMock.mock.calls[0][0]).toBe(read);
+    expect(fetchMock.mock.calls[1][1]).toMatchObject({ body: blob });
+  });
+
+  it('refuses an empty file address without any request', async () => {
+    await expect(uploadToS3('https://s3.example/up', 'image/jpeg', '')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('refuses an upload address that is no web URL', async () => {
     await expect(uploadToS3('file:///etc/passwd', 'image/jpeg', 'file:///a.jpg')).rejects.toThrow();
     expect(fetchMock).not.toHaveBeenCalled();
