@@ -29,9 +29,10 @@ export const SESSION_CODES = ['YOU_ARE_SIGNED_IN_ON_ANOTHER_DEVICE', 'ACCOUNT_IN
 
 const NO_VEIL_PENDING = 'feed/createPost/pending';
 
-const isPending = (action: UnknownAction) => action.type.endsWith('/pending');
-const isRejected = (action: UnknownAction) => action.type.endsWith('/rejected');
-const isFulfilled = (action: UnknownAction) => action.type.endsWith('/fulfilled');
+/** The three stages of any request action (createAsyncThunk), whatever its section. */
+export const isPendingAction = (action: UnknownAction): boolean => action.type.endsWith('/pending');
+export const isRejectAction = (action: UnknownAction): boolean => action.type.endsWith('/rejected');
+export const isFulfilledAction = (action: UnknownAction): boolean => action.type.endsWith('/fulfilled');
 
 const appSlice = createSlice({
   name: 'app',
@@ -58,10 +59,10 @@ const appSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(isPending, (state, action) => {
+      .addMatcher(isPendingAction, (state, action) => {
         if (action.type !== NO_VEIL_PENDING) state.loading = true;
       })
-      .addMatcher(isRejected, (state, action) => {
+      .addMatcher(isRejectAction, (state, action) => {
         state.loading = false;
         const payload = (action as UnknownAction & { payload?: unknown }).payload;
         if (typeof payload === 'string' && SESSION_CODES.includes(payload)) return;
@@ -70,7 +71,7 @@ const appSlice = createSlice({
           message: typeof payload === 'string' ? payload : undefined,
         };
       })
-      .addMatcher(isFulfilled, (state) => {
+      .addMatcher(isFulfilledAction, (state) => {
         state.loading = false;
       });
   },
