@@ -10,6 +10,7 @@ import {
   NotificationUtils,
   notificationTarget,
   parsePushBody,
+  readPushBody,
   type PushPayload,
 } from '../services/notificationUtils';
 import { getOAuthToken, getUserId } from '../services/storage';
@@ -29,12 +30,11 @@ export function NotificationHandle() {
 
   useEffect(() => {
     const onForeground = (payload: PushPayload) => {
-      const hasBody = typeof payload?.data?.body === 'string' && payload.data.body !== '';
-      if (hasBody) {
-        const record = parsePushBody(payload);
-        // Displayed already; a body that is no JSON stops here.
-        if (!record) return;
-        const key = record.notificationType?.key;
+      const body = readPushBody(payload);
+      // Displayed already; a body that is no JSON record (an empty one too) stops here.
+      if (body.kind === 'invalid') return;
+      if (body.kind === 'record') {
+        const key = body.record.notificationType?.key;
         if (key && GRADE_CHANGE_KEYS.includes(key)) {
           void Promise.resolve(latest.current.getProfile()).catch(() => undefined);
         }

@@ -74,16 +74,33 @@ export function notificationTarget(
   return undefined;
 }
 
-/** `data.body` of a push decoded; undefined when absent or not a JSON object. */
-export function parsePushBody(payload: PushPayload | null | undefined): PushNotificationRecord | undefined {
-  const body = payload?.data?.body;
-  if (typeof body !== 'string' || body === '') return undefined;
+/**
+ * What a push's `data.body` holds: nothing (no body at all), a notification record, or
+ * something unreadable — any other value, the empty text included.
+ */
+export type PushBody =
+  | { kind: 'absent' }
+  | { kind: 'invalid' }
+  | { kind: 'record'; record: PushNotificationRecord };
+
+export function readPushBody(payload: PushPayload | null | undefined): PushBody {
+  const body: unknown = payload?.data?.body;
+  if (body === undefined || body === null) return { kind: 'absent' };
+  if (typeof body !== 'string') return { kind: 'invalid' };
   try {
     const parsed: unknown = JSON.parse(body);
-    return parsed && typeof parsed === 'object' ? (parsed as PushNotificationRecord) : undefined;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? { kind: 'record', record: parsed as PushNotificationRecord }
+      : { kind: 'invalid' };
   } catch {
-    return undefined;
+    return { kind: 'invalid' };
   }
+}
+
+/** `data.body` of a push decoded; undefined when absent or not a JSON object. */
+export function parsePushBody(payload: PushPayload | null | undefined): PushNotificationRecord | undefined {
+  const body = readPushBody(payload);
+  return body.kind === 'record' ? body.record : undefined;
 }
 
 const OPEN_DELAY_MS = 100;

@@ -120,6 +120,7 @@ describe('foreground pushes', () => {
   it.each([
     ['a body that is no JSON', { data: { body: '{oops' } }],
     ['a JSON body that is no record', { data: { body: '"text"' } }],
+    ['an empty body', { data: { body: '' } }],
   ])('%s is displayed and changes nothing else', async (_label, payload) => {
     onPlatform('ios');
     const { store, foreground } = await mount();

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { flushPromises } from '../../../test/utils';
-import { NOTIFICATION_CHANNEL, NotificationUtils, notificationTarget, parsePushBody } from '../notificationUtils';
+import { NOTIFICATION_CHANNEL, NotificationUtils, notificationTarget, parsePushBody, readPushBody } from '../notificationUtils';
 import { pushAdapter } from '../pushAdapter';
 import { getFCMToken, setFCMToken } from '../storage';
 
@@ -253,5 +253,19 @@ describe('push records', () => {
     [null, undefined],
   ])('parsePushBody(%j)', (payload, expected) => {
     expect(parsePushBody(payload)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: { body: '{"notificationType":{"key":"K"}}' } }, 'record'],
+    [{ data: { body: '' } }, 'invalid'],
+    [{ data: { body: '   ' } }, 'invalid'],
+    [{ data: { body: 'not json' } }, 'invalid'],
+    [{ data: { body: '[1]' } }, 'invalid'],
+    [{ data: { body: 7 as unknown as string } }, 'invalid'],
+    [{ data: {} }, 'absent'],
+    [{ notification: { title: 'T' } }, 'absent'],
+    [null, 'absent'],
+  ])('readPushBody(%j) is %s', (payload, kind) => {
+    expect(readPushBody(payload).kind).toBe(kind);
   });
 });
