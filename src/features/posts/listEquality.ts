@@ -5,18 +5,16 @@ export function sameEntries(a: readonly unknown[] | undefined, b: readonly unkno
   return a.every((entry, index) => Object.is(entry, b[index]));
 }
 
-/** Field by field; list fields compare entry by entry. */
+/** Field by field (an absent field equals an undefined one); list fields compare entry by entry. */
 export function sameFields(a: object, b: object): boolean {
   if (a === b) return true;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => {
-    if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) {
     const x = left[key];
     const y = right[key];
-    if (Array.isArray(x) && Array.isArray(y)) return sameEntries(x, y);
-    return Object.is(x, y);
-  });
+    if (Array.isArray(x) && Array.isArray(y) ? !sameEntries(x, y) : !Object.is(x, y)) return false;
+  }
+  return true;
 }
