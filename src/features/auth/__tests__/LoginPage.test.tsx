@@ -71,7 +71,7 @@ describe('LoginPage', () => {
     expect(sentSettings()).toEqual({
       deviceToken: 'fcm-1',
       languageCode: 'en',
-      deviceOS: Platform.OS,
+      deviceOS: expect.any(String),
       timezone: 'Europe/Paris',
     });
     expect(http.history.put[0].headers?.Authorization).toBe('Bearer tok-9');
@@ -81,6 +81,20 @@ describe('LoginPage', () => {
     answerSettings();
     await flushPromises(10);
     expect(stack()).toEqual(['home']);
+  });
+
+  it.each(['android', 'ios'] as const)('sends %s as deviceOS on that platform', async (os) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      http.onPost(LOGIN).reply(200, accepted);
+      http.onPut(SETTINGS).reply(200, { success: true });
+      await open();
+      await fill('612345678', 'secret1');
+      await submit();
+      expect(sentSettings().deviceOS).toBe(os);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('sends a null device token and "fr" when neither is stored', async () => {
