@@ -1,4 +1,4 @@
-import type { GliskGrade } from '../auth/profileSlice';
+import type { UserSummary } from '../profile/userRelationApi';
 import type { PhoneParts } from './phoneNumbers';
 
 // Records as the backend hands them out. Every reader tolerates missing fields.
@@ -21,16 +21,7 @@ export interface PostFile {
 }
 
 /** A user as posts, feed entries and list rows show it. */
-export interface PostUser {
-  id?: string;
-  avatar?: string;
-  fullName?: string;
-  userName?: string;
-  gliskGrade?: GliskGrade;
-  isFollowing?: boolean;
-  isPrivate?: boolean;
-  isRequesting?: boolean;
-}
+export type PostUser = UserSummary;
 
 export interface Hashtag {
   name?: string;
@@ -142,11 +133,11 @@ export interface FeedQuery {
   IsViewStory?: boolean;
 }
 
-export interface OtherProfile extends PostUser {
+/** `data` of another user's profile. */
+export interface OtherProfile extends UserSummary {
   description?: string;
   followersCount?: number;
   followingCount?: number;
-  isBlocking?: boolean;
 }
 
 /** One device contact as the contact sync sends it. */
