@@ -24,7 +24,7 @@ const signedIn = (store: AppStore, id: string) =>
 function mount(store = createAppStore()) {
   const onChangeAssociation = jest.fn();
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(({ callback }) => useRealtimeSocket({ onChangeAssociation: callback }), {
+  const hook = renderHook(({ callback }: { callback: () => void }) => useRealtimeSocket({ onChangeAssociation: callback }), {
     wrapper,
     initialProps: { callback: onChangeAssociation },
   });
