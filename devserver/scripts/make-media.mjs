@@ -6,6 +6,7 @@
 // Env: CHROMIUM_PATH (default: chromium on PATH).
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

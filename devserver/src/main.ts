@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     singleSession: flag('DEV_SINGLE_SESSION'),
     devEndpoints: flag('DEV_ENDPOINTS'),
     fixtures: env.DEV_FIXTURES || undefined,
+    content: env.DEV_CONTENT !== '0',
   });
   const url = await server.listen();
   console.log(`[devserver] listening on ${url} (websocket ${url.replace(/^http/, 'ws')}/ws)`);

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { authenticate, bearerToken, isReply } from './auth';
+import { Content } from './content';
+import { FaultPlan } from './faults';
 import {
   type Context,
   CORS_HEADERS,
@@ -17,13 +19,20 @@ import {
   Router,
   send,
 } from './http';
+import { Realtime } from './realtime';
 import { accountRoutes } from './routes/accounts';
+import { chatRoutes } from './routes/chat';
 import { devRoutes, healthRoute } from './routes/dev';
+import { devHookRoutes } from './routes/devHooks';
 import { docRoutes } from './routes/docs';
+import { eventRoutes } from './routes/events';
 import { fileRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { placeRoutes } from './routes/places';
+import { postRoutes } from './routes/posts';
+import { socialRoutes } from './routes/social';
+import { seedContent } from './seed';
 import { SocketHub } from './sockets';
 import { type SeedUser, Store } from './store';
 
@@ -45,6 +54,10 @@ export interface DevServerOptions {
   devEndpoints?: boolean;
   /** Seed users, or the path of a JSON file of them. */
   fixtures?: string | SeedUser[];
+  /** Seeds the demo world (glisks, relations, rooms, event) beside the fixture users; main.ts turns it on. */
+  content?: boolean;
+  /** Folder of the seeded media; devserver/fixtures/media by default. */
+  mediaDir?: string;
   /** Console line sink (SMS codes, errors); console.log by default. */
   log?: (line: string) => void;
 }
@@ -57,6 +70,9 @@ export interface DevServer {
   readonly store: Store;
   readonly sockets: SocketHub;
   readonly router: Router;
+  readonly content: Content;
+  readonly realtime: Realtime;
+  readonly faults: FaultPlan;
 }
 
 function loadFixtures(source: string | SeedUser[]): SeedUser[] {
@@ -77,13 +93,21 @@ export function createServer(options: DevServerOptions = {}): DevServer {
     singleSession: options.singleSession,
     onSms: (phone, code) => log(`[sms] ${phone} code ${code}`),
   });
-  const seeded = store.seed(loadFixtures(options.fixtures ?? DEFAULT_FIXTURES));
-  // Keep an early seeding failure from surfacing as an unhandled rejection; listen() reports it.
-  seeded.catch(() => undefined);
   const sockets = new SocketHub(store);
   const router = new Router();
   let baseUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const currentBase = (): string => baseUrl;
+  const content = new Content(store, currentBase);
+  const realtime = new Realtime(content);
+  const faults = new FaultPlan();
+  content.setSink((userId, frame) => sockets.sendTo(userId, frame));
+  sockets.onFrame((userId, frame, ws) => realtime.handle(userId, frame, ws));
+  sockets.onConnect((userId) => realtime.connected(userId));
+  const seeded = store
+    .seed(loadFixtures(options.fixtures ?? DEFAULT_FIXTURES))
+    .then(() => (options.content ? seedContent(store, content, options.mediaDir) : undefined));
+  // Keep an early seeding failure from surfacing as an unhandled rejection; listen() reports it.
+  seeded.catch(() => undefined);
 
   healthRoute(router);
   accountRoutes(router, store);
@@ -92,7 +116,14 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   fileRoutes(router, store, currentBase);
   placeRoutes(router, options.googleApiKey);
   docRoutes(router);
-  if (options.devEndpoints) devRoutes(router, store, sockets);
+  postRoutes(router, content);
+  socialRoutes(router, content);
+  chatRoutes(router, content);
+  eventRoutes(router, content);
+  if (options.devEndpoints) {
+    devRoutes(router, store, sockets);
+    devHookRoutes(router, content, realtime, sockets, faults);
+  }
 
   async function dispatch(req: IncomingMessage): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -102,6 +133,13 @@ export function createServer(options: DevServerOptions = {}): DevServer {
     }
     const url = requestUrl(req.url);
     const pathname = normalizePath(url.pathname);
+    if (options.devEndpoints && !pathname.startsWith('/__dev/')) {
+      const planned = await faults.apply(method, pathname);
+      if (planned) {
+        req.resume();
+        return planned;
+      }
+    }
     const found = router.match(method, pathname);
     if (found === undefined || found === 'METHOD_NOT_ALLOWED') {
       req.resume();
@@ -128,7 +166,9 @@ export function createServer(options: DevServerOptions = {}): DevServer {
     }
     ctx.rawBody = await readBody(req, route.maxBytes);
     if (!route.raw) ctx.body = parseJson(ctx.rawBody);
-    return route.handler(ctx);
+    const reply = await route.handler(ctx);
+    if (pathname === '/api/files/s3links' && ctx.user) content.recordUploadLink(ctx.user.id, reply);
+    return reply;
   }
 
   const server = createHttpServer((req: IncomingMessage, res: ServerResponse) => {
@@ -164,6 +204,7 @@ export function createServer(options: DevServerOptions = {}): DevServer {
         const shownHost = host.includes(':') ? `[${host}]` : host;
         baseUrl = `http://${shownHost}:${address.port}`;
       }
+      content.absolutizeAvatars();
       return baseUrl;
     },
     close() {
@@ -179,5 +220,8 @@ export function createServer(options: DevServerOptions = {}): DevServer {
     store,
     sockets,
     router,
+    content,
+    realtime,
+    faults,
   };
 }

@@ -8,6 +8,7 @@ import { requestUrl } from './http';
 import type { Store } from './store';
 
 export type FrameHandler = (userId: string, frame: Record<string, unknown>, socket: WebSocket) => void;
+export type ConnectHandler = (userId: string, socket: WebSocket) => void;
 
 /** Close code for a connection whose session no longer counts (policy violation). */
 export const SESSION_ENDED_CLOSE_CODE = 1008;
@@ -22,6 +23,7 @@ export class SocketHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly handlers: FrameHandler[] = [];
+  private readonly connectHandlers: ConnectHandler[] = [];
   private readonly sessionOf = new Map<WebSocket, { userId: string; token: string }>();
 
   constructor(
@@ -52,6 +54,11 @@ export class SocketHub {
     this.handlers.push(handler);
   }
 
+  /** Adds a handler for each new connection (after it is registered, so it may send). */
+  onConnect(handler: ConnectHandler): void {
+    this.connectHandlers.push(handler);
+  }
+
   /** Sends a frame to every open connection of a user; answers how many got it. */
   sendTo(userId: string, frame: unknown): number {
     const text = JSON.stringify(frame);
@@ -67,6 +74,16 @@ export class SocketHub {
 
   connectionCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** Cuts every connection of a user without a closing handshake, as a lost network does; answers how many. */
+  terminate(userId: string): number {
+    const sockets = [...(this.byUser.get(userId) ?? [])];
+    for (const ws of sockets) {
+      this.detach(ws);
+      ws.terminate();
+    }
+    return sockets.length;
   }
 
   /** Closes every connection of a user. */
@@ -123,6 +140,13 @@ export class SocketHub {
     });
     ws.on('close', () => this.detach(ws));
     ws.on('error', () => ws.terminate());
+    for (const handler of this.connectHandlers) {
+      try {
+        handler(userId, ws);
+      } catch (error) {
+        console.error('[ws] connect handler failed', error);
+      }
+    }
   }
 
   /** Why the session of a connection no longer counts, or undefined while it does. */

@@ -1,0 +1,126 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Content } from '../content';
+import type { FaultPlan } from '../faults';
+import { bodyObject, fail, HttpError, type Json, ok, optionalText, requiredText, type Router } from '../http';
+import type { Realtime } from '../realtime';
+import type { SocketHub } from '../sockets';
+
+const DEV = { auth: false };
+
+/**
+ * Test hooks beside those of dev.ts: drop a user's sockets, fail or delay one
+ * request, announce events, change the association, add a notification and
+ * send a chat message as any user.
+ */
+export function devHookRoutes(router: Router, content: Content, realtime: Realtime, sockets: SocketHub, faults: FaultPlan): void {
+  router.delete('/__dev/sockets/:userId', (ctx) => ok({ dropped: sockets.terminate(ctx.params.userId) }), DEV);
+
+  router.post(
+    '/__dev/faults',
+    (ctx) => {
+      const body = bodyObject(ctx.body);
+      const path = requiredText(body, 'path', 'PATH_REQUIRED');
+      const method = optionalText(body, 'method', 'INVALID_METHOD') ?? undefined;
+      const message = optionalText(body, 'message', 'INVALID_MESSAGE') ?? undefined;
+      const status = body.status;
+      const delayMs = body.delayMs;
+      if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+        return fail(400, 'INVALID_STATUS');
+      }
+      if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
+        return fail(400, 'INVALID_DELAY');
+      }
+      if (status === undefined && delayMs === undefined) return fail(400, 'STATUS_OR_DELAY_REQUIRED');
+      faults.add({ path, method, message, status, delayMs });
+      return ok({ planned: faults.size });
+    },
+    DEV,
+  );
+  router.delete(
+    '/__dev/faults',
+    () => {
+      faults.clear();
+      return ok({ planned: 0 });
+    },
+    DEV,
+  );
+
+  router.post(
+    '/__dev/events',
+    (ctx) => {
+      const body = bodyObject(ctx.body);
+      const event = {
+        id: optionalText(body, 'id') || randomUUID(),
+        title: requiredText(body, 'title', 'TITLE_REQUIRED'),
+        description: optionalText(body, 'description') ?? '',
+        createdAt: content.now(),
+      };
+      content.events.set(event.id, event);
+      content.broadcast({ activityType: 'CREATE_AN_EVENT', data: content.eventView(event) });
+      if (body.active === true) {
+        content.activeEventId = event.id;
+        content.broadcast({ activityType: 'ACTIVE_AN_EVENT', data: content.eventView(event) });
+      }
+      return ok(content.eventView(event));
+    },
+    DEV,
+  );
+  router.post(
+    '/__dev/events/:id/activate',
+    (ctx) => {
+      const event = content.events.get(ctx.params.id);
+      if (!event) return fail(404, 'EVENT_NOT_FOUND');
+      content.activeEventId = event.id;
+      content.broadcast({ activityType: 'ACTIVE_AN_EVENT', data: content.eventView(event) });
+      return ok(content.eventView(event));
+    },
+    DEV,
+  );
+
+  router.put(
+    '/__dev/association/:userId',
+    (ctx) => {
+      const user = content.requireUser(ctx.params.userId);
+      content.associationId = user.id;
+      content.broadcast({ activityType: 'CHANGE_ASSOCIATION' });
+      return ok(content.member(user));
+    },
+    DEV,
+  );
+
+  router.post(
+    '/__dev/notifications/:userId',
+    (ctx) => {
+      const user = content.requireUser(ctx.params.userId);
+      const body = bodyObject(ctx.body ?? {});
+      const key = optionalText(body, 'key') || 'STARTED_FOLLOWING_YOU';
+      const actorId = optionalText(body, 'actorId');
+      const actor = actorId ? content.requireUser(actorId) : undefined;
+      const record = content.notify(user.id, key, { actor }, { read: body.read === true });
+      return ok({ notification: record, unread: content.unreadCount(user.id) });
+    },
+    DEV,
+  );
+
+  router.post(
+    '/__dev/messages',
+    (ctx) => {
+      const body = bodyObject(ctx.body) as Json;
+      const fromId = requiredText(body, 'fromId', 'FROM_ID_REQUIRED');
+      content.requireUser(fromId);
+      let roomId = optionalText(body, 'roomId') ?? undefined;
+      if (!roomId) {
+        const toId = requiredText(body, 'toId', 'ROOM_OR_RECIPIENT_REQUIRED');
+        const room = content.roomBetween(fromId, content.requireUser(toId).id);
+        if (!room) return fail(404, 'ROOM_NOT_FOUND');
+        roomId = room.id;
+      }
+      const refusal = realtime.handle(fromId, { activityType: 'SEND_MESSAGE', roomId, content: body.content, file: body.file, postId: body.postId });
+      if (refusal) throw new HttpError(400, refusal);
+      const list = content.messagesOf(roomId);
+      return ok(content.messageView(fromId, list[list.length - 1], true));
+    },
+    DEV,
+  );
+}
