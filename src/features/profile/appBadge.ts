@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { pushAdapter } from '../../services/pushAdapter';
+import { getBadgeCount, setBadgeCount } from '../../services/badgeAdapter';
 import { toUnreadCount } from './notificationSlice';
 
 // The iOS app badge is set by each setter itself, never derived from the count; Android has none.
@@ -15,13 +15,13 @@ function enqueue(work: () => Promise<void>): Promise<void> {
 
 /** Sets the badge to a count (anything but a whole number of at least 0 counts as 0). */
 export function setAppBadge(count: unknown): Promise<void> {
-  return enqueue(() => pushAdapter.setBadgeCount(toUnreadCount(count)));
+  return enqueue(() => setBadgeCount(toUnreadCount(count)));
 }
 
 /** Lowers the badge by one; a badge of 0 stays 0. */
 export function lowerAppBadge(): Promise<void> {
   return enqueue(async () => {
-    const current = toUnreadCount(await pushAdapter.getBadgeCount());
-    await pushAdapter.setBadgeCount(Math.max(0, current - 1));
+    const current = toUnreadCount(await getBadgeCount());
+    await setBadgeCount(Math.max(0, current - 1));
   });
 }

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { flushPromises, mockHttp } from '../../../../test/utils';
-import { pushAdapter } from '../../../services/pushAdapter';
+import * as badgeAdapter from '../../../services/badgeAdapter';
 import { Config } from '../../../services/config';
 import { createAppStore } from '../../../store';
 import { actionSignOut } from '../../../store/signOut';
@@ -26,16 +26,14 @@ import {
 import { actionSetUnread, notificationReducer } from '../notificationSlice';
 import { useNotification } from '../useNotification';
 
-jest.mock('../../../services/pushAdapter', () =>
-  jest.requireActual<typeof import('../../../../test/mocks/pushAdapter')>('../../../../test/mocks/pushAdapter').pushAdapterModule(),
-);
+jest.mock('../../../services/badgeAdapter', () => ({ getBadgeCount: jest.fn(), setBadgeCount: jest.fn() }));
 jest.mock('../../../navigation/NavigationUtil', () => ({
   NavigationUtil: { getNameScreen: jest.fn(), reset: jest.fn(), navigate: jest.fn() },
 }));
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 
 const API = Config.API_URL;
-const badge = pushAdapter as unknown as { getBadgeCount: jest.Mock; setBadgeCount: jest.Mock };
+const badge = badgeAdapter as unknown as { getBadgeCount: jest.Mock; setBadgeCount: jest.Mock };
 const platform = Platform as { OS: string };
 const originalOS = Platform.OS;
 
