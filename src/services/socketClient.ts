@@ -28,6 +28,16 @@ export const QUICK_ATTEMPTS = 10;
 export const QUICK_INTERVAL = 3000;
 export const MAX_INTERVAL = 30000;
 
+/** The JSON text of a frame; a value that has none (undefined, a cycle) is no frame. */
+function encode(frame: unknown): string | undefined {
+  if (typeof frame === 'string') return frame;
+  try {
+    return JSON.stringify(frame);
+  } catch {
+    return undefined;
+  }
+}
+
 const sameTarget = (a: SocketTarget | null, b: SocketTarget | null) =>
   a === b || (a !== null && b !== null && a.userId === b.userId && a.token === b.token);
 
@@ -102,7 +112,7 @@ export class SocketClient {
   /** Sends at once while open; otherwise the frame waits and goes out, in order, on opening. */
   send(frame: unknown): void {
     if (this.stopped) return;
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    const text = encode(frame);
     if (text === undefined) return;
     if (this.queue.length === 0 && this.state === SocketState.OPEN && this.trySend(text)) return;
     this.queue.push(text);
