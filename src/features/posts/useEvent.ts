@@ -108,9 +108,3 @@ export function useReloadSignal(signal: number, reload: () => unknown): void {
     coalescer.current?.signal();
   }, [signal]);
 }
-
-/** The events tab's reload: once per event signal, coalesced while a reload runs. */
-export function useEventReload(reload: () => unknown): void {
-  const signal = useAppSelector((state) => state.event.reloadEvent);
-  useReloadSignal(signal, reload);
-}

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../../store/hooks';
 import { actionSignOut } from '../../../store/signOut';
 import { actionSetIsReloadEvent } from '../eventSlice';
 import { actionGetListEvent } from '../eventThunks';
-import { createReloadCoalescer, useEvent, useEventReload, useReloadSignal } from '../useEvent';
+import { createReloadCoalescer, useEvent, useReloadSignal } from '../useEvent';
 
 const EVENT_POSTS = `${Config.API_URL}/api/posts/me/event`;
 
@@ -233,7 +233,9 @@ describe('useReloadSignal over the store counter', () => {
   function setup() {
     const store = createAppStore();
     const { reload, runs } = pendingReload();
-    const hook = renderHook(() => useEventReload(reload), { wrapper: withStore(store) });
+    const hook = renderHook(() => useReloadSignal(useAppSelector((state) => state.event.reloadEvent), reload), {
+      wrapper: withStore(store),
+    });
     return { store, reload, runs, hook };
   }
 
