@@ -2,14 +2,14 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import type { PagedResult } from '../../services/api';
 import { failureText } from '../../services/requestResult';
+import { createPageGate } from '../../store/pageGate';
 import type { PageQuery } from '../auth/profileApi';
 import { getListEvent } from './eventApi';
 import { GET_LIST_EVENT } from './eventSlice';
 import type { PageAnswerMeta } from './pageAnswer';
-import { createSessionPageGate } from './sessionPageGate';
 import type { Post } from './postTypes';
 
-const eventGate = createSessionPageGate();
+const eventGate = createPageGate();
 
 /**
  * Fulfils with the page whatever `success` says (readers only need the page). An answer
@@ -20,10 +20,10 @@ export const actionGetListEvent = createAsyncThunk<
   PageQuery,
   { rejectValue: string; fulfilledMeta: PageAnswerMeta }
 >(GET_LIST_EVENT, async (query, { rejectWithValue, fulfillWithValue }) => {
-  const ticket = await eventGate.begin(Number(query?.PageIndex));
+  const ticket = eventGate.begin(Number(query?.PageIndex));
   try {
     const answer = await getListEvent(query);
-    return fulfillWithValue(answer?.data, { current: await eventGate.isCurrent(ticket) });
+    return fulfillWithValue(answer?.data, { current: eventGate.isCurrent(ticket) });
   } catch (error) {
     return rejectWithValue(failureText(error));
   }

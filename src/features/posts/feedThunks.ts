@@ -2,9 +2,9 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import type { PagedResult } from '../../services/api';
 import { failureText, requireSuccess } from '../../services/requestResult';
+import { createPageGate } from '../../store/pageGate';
 import { CREATE_POST, GET_MY_FEED } from './feedSlice';
 import type { PageAnswerMeta } from './pageAnswer';
-import { createSessionPageGate } from './sessionPageGate';
 import { createPostAPI, getMyFeedAPI } from './postApi';
 import type { CreatePostBody, FeedEntry, FeedQuery, Post } from './postTypes';
 
@@ -26,24 +26,22 @@ export const actionCreatePost = createAsyncThunk<Post | undefined, CreatePostBod
   },
 );
 
-// One feed grid per app; a page-1 load, a sign-out or a new sign-in makes every answer begun
-// before it stale.
-const feedGate = createSessionPageGate();
+// One feed grid per app; a page-1 load makes every answer begun before it stale.
+const feedGate = createPageGate();
 
 /**
  * Fulfils with the page whatever `success` says. An answer overtaken by a newer page-1 load
- * (or by a session change) still reaches its caller but carries `current` false, and the feed
- * section skips it.
+ * still reaches its caller but carries `current` false, and the feed section skips it.
  */
 export const actionGetMyFeed = createAsyncThunk<
   PagedResult<FeedEntry> | undefined,
   FeedQuery,
   Rejection & { fulfilledMeta: PageAnswerMeta }
 >(GET_MY_FEED, async (query, { rejectWithValue, fulfillWithValue }) => {
-  const ticket = await feedGate.begin(Number(query?.PageIndex));
+  const ticket = feedGate.begin(Number(query?.PageIndex));
   try {
     const answer = await getMyFeedAPI(query);
-    return fulfillWithValue(answer?.data, { current: await feedGate.isCurrent(ticket) });
+    return fulfillWithValue(answer?.data, { current: feedGate.isCurrent(ticket) });
   } catch (error) {
     return rejectWithValue(failureText(error));
   }

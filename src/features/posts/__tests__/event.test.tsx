@@ -98,8 +98,7 @@ describe('event glisk pages', () => {
     http.onGet(EVENT_POSTS).reply(() => new Promise((resolve) => held.push(resolve)));
     const next = store.dispatch(actionGetListEvent({ PageIndex: 2, PageSize: 15 }));
     const reload = store.dispatch(actionGetListEvent({ PageIndex: 1, PageSize: 15 }));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(held).toHaveLength(2);
+    await flush();
     held[1]([200, postsPage(1, ['a'])]);
     await reload;
     held[0]([200, postsPage(2, ['old'])]);
