@@ -54,6 +54,32 @@ describe('createAt and its reader', () => {
     expect(readChatTime(text)).toBe(Date.UTC(2027, 0, 1, 9, 30, 15));
   });
 
+  // A device clock in a zone `offset` minutes east of UTC, as Date's local-time getters report it.
+  const zonedDate = (instant: number, offset: number) => {
+    const shifted = new Date(instant + offset * 60000);
+    return {
+      getFullYear: () => shifted.getUTCFullYear(),
+      getMonth: () => shifted.getUTCMonth(),
+      getDate: () => shifted.getUTCDate(),
+      getHours: () => shifted.getUTCHours(),
+      getMinutes: () => shifted.getUTCMinutes(),
+      getSeconds: () => shifted.getUTCSeconds(),
+      getTimezoneOffset: () => -offset,
+    } as Date;
+  };
+
+  it.each([
+    [-150, '2027-07-01T21:29:59-02:30'],
+    [330, '2027-07-02T05:29:59+05:30'],
+    [0, '2027-07-01T23:59:59+00:00'],
+    [-600, '2027-07-01T13:59:59-10:00'],
+  ])('at %p minutes from UTC writes %p and reads back the same instant', (offset, expected) => {
+    const instant = Date.UTC(2027, 6, 1, 23, 59, 59);
+    const text = chatTimestamp(zonedDate(instant, offset));
+    expect(text).toBe(expected);
+    expect(readChatTime(text)).toBe(instant);
+  });
+
   it.each([
     ['2027-01-01T09:00:00Z', Date.UTC(2027, 0, 1, 9)],
     ['2027-01-01T10:00:00+01:00', Date.UTC(2027, 0, 1, 9)],
