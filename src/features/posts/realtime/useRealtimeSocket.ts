@@ -26,6 +26,9 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
   const userId = useAppSelector((state) => idText(state.profile.user?.id));
   const clientRef = useRef<SocketClient | null>(null);
   const associationRef = useRef(onChangeAssociation);
+  // States are handed to the chat section only while a user is signed in: once the id goes
+  // (logout) or the tab closes, the section keeps what it has, its defaults after a logout.
+  const sessionRef = useRef(false);
 
   useEffect(() => {
     associationRef.current = onChangeAssociation;
@@ -36,7 +39,7 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
       connect: openSocket,
       subscribeWake,
       onState: (state) => {
-        dispatch(actionSetStateSocket(state));
+        if (sessionRef.current) dispatch(actionSetStateSocket(state));
       },
       onMessage: createFrameHandler({
         dispatch,
@@ -47,6 +50,7 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
     const detach = realtime.attach(client);
     client.start();
     return () => {
+      sessionRef.current = false;
       clientRef.current = null;
       detach();
       client.close();
@@ -56,10 +60,12 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
   useEffect(() => {
     const client = clientRef.current;
     if (!client) return undefined;
+    sessionRef.current = userId !== '';
     if (!userId) {
       client.setTarget(null);
       return undefined;
     }
+    dispatch(actionSetStateSocket(client.readyState));
     let current = true;
     getOAuthToken()
       .catch(() => null)
@@ -69,5 +75,5 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [dispatch, userId]);
 }

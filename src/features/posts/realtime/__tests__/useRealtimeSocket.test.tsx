@@ -131,6 +131,8 @@ describe('useRealtimeSocket', () => {
       jest.advanceTimersByTime(5 * 60000);
     });
     expect(FakeWebSocket.instances).toHaveLength(1);
+    // The closing connection leaves the reset section at its defaults.
+    expect(store.getState().chat).toEqual(createAppStore().getState().chat);
   });
 
   it('another user id replaces the connection', async () => {
@@ -158,6 +160,7 @@ describe('useRealtimeSocket', () => {
       jest.advanceTimersByTime(5 * 60000);
     });
     expect(FakeWebSocket.instances).toHaveLength(1);
-    expect(store.getState().chat.readyState).toBe(3);
+    // The section keeps the last state handed to it.
+    expect(store.getState().chat.readyState).toBe(1);
   });
 });
