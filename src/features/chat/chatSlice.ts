@@ -239,7 +239,9 @@ function mergeReceived(state: ChatState, payload: unknown): ChatState {
   const dataMessage = open ? placeReceived(state.dataMessage, message, payload.content, roomId) : state.dataMessage;
 
   const ownId = idText(state.dataChat?.userId);
-  const own = ownId !== '' && ownId === senderOf(message);
+  // Our own message: the held one's sender (both ids known), or the echo of a pending entry.
+  const echoed = open && echoIndex(state.dataMessage, message, payload.content, roomId) >= 0;
+  const own = echoed || (ownId !== '' && ownId === senderOf(message));
   const roomIsRead = own ? true : rawRoom.isRead === true;
   const lastMessage = lastMessageOf(message, own ? true : message.isRead);
   const hasMembers = Array.isArray(rawRoom.users);

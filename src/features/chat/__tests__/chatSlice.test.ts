@@ -187,6 +187,8 @@ describe('merging a received message: the open conversation', () => {
       ['o1', undefined],
       ['m1', false],
     ]);
+    // still our own message: the room reads as read
+    expect(state.dataRoom[0]).toMatchObject({ isRead: true, lastMessage: { id: 'm1', isRead: true } });
   });
 
   it('replaces a message already listed in place instead of adding it twice', () => {
