@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { Modal as RNModal, StyleSheet, View } from 'react-native';
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, userEvent, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/utils';
 import { actionHiddenLoading, actionShowLoading } from '../../store/appSlice';
 import { useLoading } from '../../store/accessors';
@@ -42,11 +42,56 @@ const veil = (): ReactTestInstance | undefined => {
   return typeof layer === 'object' ? layer : undefined;
 };
 
-/** Presses a control of the screen; only meaningful while no veil is drawn above it. */
-const press = async (name: string) => {
-  expect(veil()).toBeUndefined();
-  await userEvent.press(screen.getByRole('button', { name }));
+const coversWindow = (node: ReactTestInstance) => {
+  const style = StyleSheet.flatten(node.props.style) ?? {};
+  return style.position === 'absolute' && [style.top, style.bottom, style.left, style.right].every((edge) => edge === 0);
 };
+
+const takesTouches = (node: ReactTestInstance) => {
+  const mode = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents ?? 'auto';
+  return mode === 'auto' || mode === 'box-only';
+};
+
+/** The host view a composite draws at its top. */
+const topHost = (node: ReactTestInstance): ReactTestInstance | undefined => {
+  if (typeof node.type === 'string') return node;
+  const first = node.children[0];
+  return typeof first === 'object' ? topHost(first) : undefined;
+};
+
+/**
+ * What a finger on `control` touches, as the platform hit-tests: a layer drawn after it over the
+ * whole window that takes touches is hit first. A Modal is presented in a window of its own above
+ * the root, so nothing drawn outside it covers its content.
+ */
+function hitTarget(control: ReactTestInstance): ReactTestInstance {
+  for (let node = control; node.parent && node.type !== RNModal; node = node.parent) {
+    const siblings = node.parent.children.filter((child): child is ReactTestInstance => typeof child === 'object');
+    const above = siblings.slice(siblings.indexOf(node) + 1).reverse();
+    for (const layer of above) {
+      const host = topHost(layer);
+      if (host && coversWindow(host) && takesTouches(host)) return host;
+    }
+  }
+  return control;
+}
+
+/**
+ * Taps the control that shows `label`. It is found as the eye finds it: the half-transparent veil
+ * hides it from screen readers, not from sight. The tap goes to whatever lies on top of it.
+ */
+const tap = async (label: string, within: ReactTestInstance = screen.root) => {
+  const control = within.findAll((node) => typeof node.type === 'string' && node.props.children === label)[0];
+  expect(control).toBeDefined();
+  await userEvent.press(hitTarget(control));
+};
+
+/** Hidden from screen readers within the modal's own window; what lies outside it cannot hide it. */
+function hiddenInModalWindow(element: ReactTestInstance, modalWindow: ReactTestInstance) {
+  const outside = new Map<ReactTestInstance, boolean>();
+  for (let node = modalWindow.parent; node; node = node.parent) outside.set(node, false);
+  return isHiddenFromAccessibility(element, { cache: outside });
+}
 
 const show = (store: ReturnType<typeof renderWithProviders>['store']) =>
   act(() => {
@@ -59,7 +104,7 @@ describe('Loading', () => {
     renderWithProviders(<Root onPress={onPress} />);
     expect(veil()).toBeUndefined();
     expect(spinner()).toHaveLength(0);
-    await press('Payer');
+    await tap('Payer');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -96,12 +141,16 @@ describe('Loading', () => {
     expect(layer.props['aria-modal']).toBe(true);
     expect(screen.queryByRole('button', { name: 'Payer' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
+    // A finger on the control lands on the veil.
+    await tap('Payer');
+    await tap('Envoyer');
     expect(onPress).not.toHaveBeenCalled();
+    expect(veil()).toBeDefined();
 
     act(() => {
       store.dispatch(actionHiddenLoading());
     });
-    await press('Payer');
+    await tap('Payer');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -112,7 +161,7 @@ describe('Loading', () => {
         settle = resolve;
       });
     renderWithProviders(<Root onPress={jest.fn()} request={request} />);
-    await press('Envoyer');
+    await tap('Envoyer');
     expect(spinner()).toHaveLength(1);
     await act(async () => {
       settle();
@@ -122,12 +171,13 @@ describe('Loading', () => {
 
   it('a veil raised while a kit modal is open stays beneath the modal, whose controls remain usable', async () => {
     const onConfirm = jest.fn();
+    const onPay = jest.fn();
     const modal = createRef<ModalHandle>();
     // As in the app: the modal belongs to a screen, the veil is drawn at the root after the screens.
     const { store } = renderWithProviders(
       <View style={{ flex: 1 }}>
         <View style={{ flex: 1 }}>
-          <Button.Primary label="Payer" onPress={jest.fn()} />
+          <Button.Primary label="Payer" onPress={onPay} />
           <Modal ref={modal}>
             <Button.Primary label="Confirmer" onPress={onConfirm} />
           </Modal>
@@ -143,15 +193,19 @@ describe('Loading', () => {
     const modalWindow = screen.UNSAFE_getByType(RNModal);
     expect(modalWindow.findAll((node) => node === layer)).toHaveLength(0);
 
-    // The test renderer keeps the modal's content under the screen that holds it, where the veil's
-    // modal scope hides it from queries; the platform presents it in a window of its own, out of that scope.
-    await userEvent.press(within(modalWindow).getByText('Confirmer', { includeHiddenElements: true }));
+    // The test renderer keeps the modal's content under the screen that holds it, inside the veil's
+    // modal scope; the platform presents it in a window of its own, where screen readers reach it.
+    const confirm = within(modalWindow).getByText('Confirmer', { includeHiddenElements: true });
+    expect(hiddenInModalWindow(confirm, modalWindow)).toBe(false);
+    await tap('Confirmer', modalWindow);
     expect(onConfirm).toHaveBeenCalledTimes(1);
 
     // Once the modal is hidden the veil, still up, is what remains over the screen.
     act(() => modal.current?.close());
     expect(veil()).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Payer' })).toBeNull();
+    await tap('Payer');
+    expect(onPay).not.toHaveBeenCalled();
   });
 
   it.each([
