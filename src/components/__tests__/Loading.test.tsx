@@ -80,8 +80,8 @@ function hitTarget(control: ReactTestInstance): ReactTestInstance {
  * Taps the control that shows `label`. It is found as the eye finds it: the half-transparent veil
  * hides it from screen readers, not from sight. The tap goes to whatever lies on top of it.
  */
-const tap = async (label: string, within: ReactTestInstance = screen.root) => {
-  const control = within.findAll((node) => typeof node.type === 'string' && node.props.children === label)[0];
+const tap = async (label: string, scope: ReactTestInstance = screen.root) => {
+  const control = scope.findAll((node) => typeof node.type === 'string' && node.props.children === label)[0];
   expect(control).toBeDefined();
   await userEvent.press(hitTarget(control));
 };
