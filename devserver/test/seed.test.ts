@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { TestServer } from './helpers';
+import { ALICE, BOB, startWorld } from './world';
+
+describe('the seeded world', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startWorld();
+  });
+  after(() => t.close());
+
+  it('lets every generated user sign in with the shared password, by the numbers the README lists', async () => {
+    const generated = [...t.server.store.users.values()].filter((u) => u.nationalNumber.startsWith('6400000'));
+    assert.ok(generated.length > 15);
+    for (const user of generated) {
+      const answer = await t.call('POST', '/api/users/login', { body: { countryCode: '33', nationalNumber: user.nationalNumber, password: 'secret0' } });
+      assert.equal(answer.status, 200, user.userName);
+    }
+  });
+
+  it('gives alice and bob what the browser roads start from', async () => {
+    const alice = await t.login(ALICE);
+    const bob = await t.login(BOB);
+    const probe = await t.call('GET', '/api/notifications/me?PageIndex=1&PageSize=1', { token: alice });
+    assert.equal(probe.body.data.unreadNotifications, 2);
+    const bobs = await t.call('GET', '/api/notifications/me?PageIndex=1&PageSize=15', { token: bob });
+    const requests = bobs.body.data.items.filter((n: { activity: { request: { accepted: boolean } | null } }) => n.activity.request && !n.activity.request.accepted);
+    assert.equal(requests.length, 2, 'two follow requests wait for bob');
+    const event = await t.call('GET', '/api/events/active', { token: alice });
+    assert.equal(event.body.data.title, 'Summer Glisk Challenge');
+    const me = (await t.call('GET', '/api/users/me', { token: alice })).body.data;
+    assert.deepEqual([me.gliskGrade.key, me.gliskGrade.consecutiveDays], ['YELLOWGRADE', 3]);
+    assert.ok(me.followersCount > 0 && me.followingCount > 0);
+  });
+});
