@@ -1,0 +1,164 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { FakeWebSocket } from '../../../../test/fakeWebSocket';
+import { Loading } from '../../../components/Loading';
+import { Toast } from '../../../components/Toast';
+import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
+import type { RouteParams, TabName, TabParams } from '../../../navigation/routes';
+import { Config } from '../../../services/config';
+import type { SocketTarget } from '../../../services/socketAdapterShared';
+
+export const API = Config.API_URL;
+
+export const PATH = {
+  me: `${API}/api/users/me`,
+  association: `${API}/api/users/association`,
+  notifications: `${API}/api/notifications/me`,
+  feed: `${API}/api/posts/me/feed`,
+  eventActive: `${API}/api/events/active`,
+  eventPosts: `${API}/api/posts/me/event`,
+  contactsYes: `${API}/api/users/me/contacts/true`,
+  contactsNo: `${API}/api/users/me/contacts/false`,
+  contactsSync: `${API}/api/users/me/contacts/sync`,
+};
+
+/** Module body for `jest.mock` of the socket adapter: every connection is a FakeWebSocket. */
+export function socketAdapterModule() {
+  return {
+    connectionUrl: (target: SocketTarget) => `${Config.WEB_SOCKET}?userid=${encodeURIComponent(target.userId)}`,
+    openSocket: jest.fn(
+      (target: SocketTarget) =>
+        new FakeWebSocket(`${Config.WEB_SOCKET}?userid=${encodeURIComponent(target.userId)}`, null, {
+          headers: { Authorization: `Bearer ${target.token}` },
+        }),
+    ),
+    subscribeWake: jest.fn(() => () => undefined),
+  };
+}
+
+/**
+ * Module body for `jest.mock` of react-native-popup-menu. The library measures its trigger
+ * natively before it draws the options, which never answers under Jest; this stand-in keeps
+ * its contract: options drawn while `opened`, a backdrop whose press calls `onBackdropPress`.
+ */
+export function popupMenuModule() {
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Opened = React.createContext(false);
+  const Menu = ({ opened, onBackdropPress, children }: { opened?: boolean; onBackdropPress?: () => void; children: React.ReactNode }) => (
+    <Opened.Provider value={!!opened}>
+      {children}
+      {opened ? <Pressable testID="menu-backdrop" onPress={onBackdropPress} /> : null}
+    </Opened.Provider>
+  );
+  const MenuTrigger = ({ children }: { children: React.ReactNode }) => <View>{children}</View>;
+  const MenuOptions = ({ children }: { children: React.ReactNode }) =>
+    React.useContext(Opened) ? <View testID="menu-options">{children}</View> : null;
+  const MenuOption = ({ children, testID, onSelect }: { children: React.ReactNode; testID?: string; onSelect?: () => void }) => (
+    <Pressable testID={testID} onPress={onSelect}>
+      {children}
+    </Pressable>
+  );
+  const MenuProvider = ({ children }: { children: React.ReactNode }) => <>{children}</>;
+  return { Menu, MenuTrigger, MenuOptions, MenuOption, MenuProvider, renderers: { Popover: () => null } };
+}
+
+type StubName = Exclude<keyof RouteParams, 'home'>;
+
+// The routes the home and events tabs open; each stand-in shows its name and params.
+const STUB_ROUTES: StubName[] = [
+  'storyPost',
+  'listStoryPost',
+  'otherProfile',
+  'searchUser',
+  'notification',
+  'createPost',
+  'profile',
+  'eventDetail',
+];
+
+function RouteStub() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function TabStub() {
+  const route = useRoute();
+  return <Text testID={`tab-${route.name}`}>{route.name}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const Tab = createBottomTabNavigator<TabParams>();
+
+export interface HomeOptions extends ProviderOptions {
+  /** The real screens to mount as tabs; the other tabs are stand-ins. */
+  tabs: Partial<Record<TabName, React.ComponentType>>;
+  initialTab?: TabName;
+}
+
+/**
+ * A small "home" of our own: the given tab screens inside a tab navigator inside a stack whose
+ * other routes are stand-ins, wired to the app's navigation facade, with the toast host and
+ * the busy veil drawn above as the app root does.
+ */
+export function renderHome({ tabs, initialTab = 'feed', ...options }: HomeOptions) {
+  const Home = () => (
+    <Tab.Navigator initialRouteName={initialTab} tabBar={() => null} screenOptions={{ lazy: true, animation: 'none' }}>
+      {(['chat', 'feed', 'event', 'discovery'] as const).map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabs[name] ?? TabStub}
+          options={name === 'feed' || name === 'discovery' ? { headerShown: false } : undefined}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+  NavigationUtil.clearPending();
+  return renderWithProviders(
+    <MenuProvider skipInstanceCheck>
+      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="home" component={Home} />
+          {STUB_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteStub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast.Listener />
+      <Loading />
+    </MenuProvider>,
+    options,
+  );
+}
+
+/** The innermost focused route: a tab name while "home" shows, else the pushed route. */
+export const currentRoute = () => NavigationUtil.getNameScreen();
+
+export const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+
+/** Goes to `name` through the facade and lets the navigation settle. */
+export async function go(name: Parameters<typeof NavigationUtil.navigate>[0], params?: object) {
+  act(() => (NavigationUtil.navigate as (n: string, p?: object) => void)(name, params));
+  await flushPromises(10);
+}
+
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flushPromises(10);
+}
+
+/** A promise the test settles by hand, for answers that must stay pending for a while. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
