@@ -62,7 +62,6 @@ describe('request headers', () => {
     await ApiService.get('/api/users/me');
     expect(http.history.get[0].headers).toMatchObject({
       Accept: 'application/json',
-      'Content-Type': 'application/json',
       Authorization: 'Bearer null',
     });
   });
@@ -95,6 +94,81 @@ describe('request headers', () => {
     await ApiService.get(url, { input: 'par', key: 'k' });
     expect(http.history.get[0].url).toBe(url);
     expect(http.history.get[0].headers?.Authorization).toBeUndefined();
+  });
+});
+
+// The mock adapter sees the headers before the XMLHttpRequest transport the apps use drops a
+// body-less Content-Type; here the client runs over that transport, with a recording request.
+describe('headers on the wire', () => {
+  interface Sent {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: unknown;
+  }
+
+  function clientOverXhr() {
+    const sent: Sent[] = [];
+    class RecordingRequest {
+      readyState = 0;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      responseURL = '';
+      timeout = 0;
+      onloadend: (() => void) | null = null;
+      private current: Sent = { method: '', url: '', headers: {}, body: undefined };
+      open(method: string, url: string) {
+        this.current = { method, url, headers: {}, body: undefined };
+      }
+      setRequestHeader(name: string, value: string) {
+        this.current.headers[name] = value;
+      }
+      getAllResponseHeaders() {
+        return 'content-type: application/json\r\n';
+      }
+      addEventListener() {}
+      abort() {}
+      send(body: unknown) {
+        sent.push({ ...this.current, body });
+        setTimeout(() => {
+          this.readyState = 4;
+          this.status = 200;
+          this.responseText = JSON.stringify({ success: true });
+          this.onloadend?.();
+        }, 0);
+      }
+    }
+    const scope = globalThis as { XMLHttpRequest?: unknown };
+    scope.XMLHttpRequest = RecordingRequest;
+    let api: typeof import('../api') | undefined;
+    // A fresh axios decides on its transport when loaded: it finds the request class then.
+    jest.isolateModules(() => {
+      api = jest.requireActual<typeof import('../api')>('../api');
+    });
+    return { api: api!, sent };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it('a GET goes out without Content-Type, a POST with a JSON body declares it', async () => {
+    const { api, sent } = clientOverXhr();
+    await expect(api.ApiService.get('/api/users/me', { page: 1 })).resolves.toEqual({ success: true });
+    await expect(api.ApiService.post('/api/auth/login', { a: 1 })).resolves.toEqual({ success: true });
+
+    expect(sent.map((request) => [request.method, request.url])).toEqual([
+      ['GET', `${API}/api/users/me?page=1`],
+      ['POST', `${API}/api/auth/login`],
+    ]);
+    const [get, post] = sent;
+    const names = (request: Sent) => Object.keys(request.headers).map((name) => name.toLowerCase());
+    expect(names(get)).not.toContain('content-type');
+    expect(get.headers).toMatchObject({ Accept: 'application/json', Authorization: 'Bearer null' });
+    expect(get.body).toBeNull();
+    expect(post.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer null' });
+    expect(post.body).toBe(JSON.stringify({ a: 1 }));
   });
 });
 
