@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { AppProvider } from './src/app/AppProvider';
 import { appIdentity } from './src/app/appIdentity';
+import { lazyScreen } from './src/navigation/lazyScreen';
 
 /**
  * The kit gallery replaces the app only in browser-test builds, on its own path. The flag is
@@ -16,8 +17,8 @@ function rootComponent(): ComponentType {
     typeof window !== 'undefined' &&
     window.location?.pathname === '/__kit'
   ) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./src/app/KitGallery') as typeof import('./src/app/KitGallery')).KitGallery;
+    // Its own chunk: the kit's heavier parts (forms, phone numbers, lists) stay out of the app's start.
+    return lazyScreen(() => import('./src/app/KitGallery'), (m) => m.KitGallery);
   }
   return AppProvider;
 }

@@ -10,6 +10,7 @@ import {
   appTest,
   byId,
   createUser,
+  expectNoSeriousA11yViolations,
   fill,
   readStorage,
   screenshot,
@@ -22,6 +23,12 @@ import {
   waitForText,
   type TestUser,
 } from './harness';
+
+/** A screenshot of the screen as it stands, and an accessibility scan of it. */
+async function seen(page: Page, name: string) {
+  await screenshot(page, name);
+  await expectNoSeriousA11yViolations(page, name);
+}
 
 async function waitForHome(page: Page) {
   await byId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
@@ -48,19 +55,19 @@ appTest(
   'a fresh browser goes through onboarding, landing, sign-up with the SMS code, then signs in',
   async ({ page }) => {
     await waitForText(page, frMessages.titleOnboarding1, { timeout: 30_000 });
-    await screenshot(page, 'accounts-01-onboarding');
+    await seen(page, 'accounts-01-onboarding');
     await waitForSlide(page, 0);
     await tap(page, 'onboarding-continue');
     await waitForSlide(page, 1);
     await tap(page, 'onboarding-continue');
     await waitForSlide(page, 2);
     await waitForText(page, frMessages.getStarted);
-    await screenshot(page, 'accounts-02-onboarding-last');
+    await seen(page, 'accounts-02-onboarding-last');
     await tap(page, 'onboarding-continue');
     assert.equal(await readStorage(page, 'ONBOARDING'), 'onboarding');
 
     await waitForText(page, frMessages.discoverTheBest);
-    await screenshot(page, 'accounts-03-landing');
+    await seen(page, 'accounts-03-landing');
     await tap(page, 'landing-next');
 
     // First install: the landing leads to sign-up.
@@ -70,7 +77,7 @@ appTest(
     await fill(page, 'register-username', me.userName);
     await tap(page, 'register-terms');
     await waitForEnabled(page, 'register-continue');
-    await screenshot(page, 'accounts-04-register-name');
+    await seen(page, 'accounts-04-register-name');
     await tap(page, 'register-continue');
 
     await waitForText(page, frMessages.tellUsKnowWhatIsYourPhone);
@@ -86,13 +93,13 @@ appTest(
     const code = await smsCode(`33${me.nationalNumber}`, { since: codeSince - 1000 });
     assert.equal(code, SMS_CODE);
     await fill(page, 'code-input', code);
-    await screenshot(page, 'accounts-05-register-code');
+    await seen(page, 'accounts-05-register-code');
     await tap(page, 'register-continue');
     await waitForText(page, frMessages.PHONE_NUMBER_CONFIRMED);
 
     await signInOnLoginScreen(page, me);
     await waitForHome(page);
-    await screenshot(page, 'accounts-06-home');
+    await seen(page, 'accounts-06-home');
     assert.equal(typeof (await readStorage(page, 'Token')), 'string');
     assert.equal(typeof (await readStorage(page, 'USER_ID')), 'string');
   },
@@ -106,7 +113,7 @@ appTest(
     await tap(page, 'landing-next');
     await signInOnLoginScreen(page, { nationalNumber: USERS.alice.nationalNumber, password: 'not-the-password' }, enMessages);
     await waitForText(page, enMessages.PASSWORD_INCORRECT);
-    await screenshot(page, 'accounts-07-wrong-password');
+    await seen(page, 'accounts-07-wrong-password');
     await waitForText(page, enMessages.helloAgain);
     assert.equal(await readStorage(page, 'Token'), null);
   },
@@ -126,7 +133,7 @@ appTest(
     const code = await smsCode(user.phone, { since: since - 1000 });
     await byId(page, 'resend-countdown').waitFor({ state: 'visible' });
     await fill(page, 'code-input', code);
-    await screenshot(page, 'accounts-08-confirm');
+    await seen(page, 'accounts-08-confirm');
     await tap(page, 'confirm-verify');
     await waitForText(page, frMessages.PHONE_NUMBER_CONFIRMED);
 
@@ -134,7 +141,7 @@ appTest(
     await waitForText(page, frMessages.helloAgain);
     await tap(page, 'login-submit');
     await waitForHome(page);
-    await screenshot(page, 'accounts-09-confirmed-home');
+    await seen(page, 'accounts-09-confirmed-home');
   },
   { onboarded: true, storage: { FIRT_INSTALL: 'install' } },
 );
@@ -157,7 +164,7 @@ appTest(
     const code = await smsCode(user.phone, { since: since - 1000 });
     await fill(page, 'code-input', code);
     await fill(page, 'forgot-password', newPassword);
-    await screenshot(page, 'accounts-10-reset');
+    await seen(page, 'accounts-10-reset');
     await tap(page, 'forgot-send');
 
     // Back on sign-in; the old password no longer works, the new one does.
@@ -168,7 +175,7 @@ appTest(
     assert.equal(old.status, 400);
     await signInOnLoginScreen(page, { nationalNumber: user.nationalNumber, password: newPassword });
     await waitForHome(page);
-    await screenshot(page, 'accounts-11-reset-home');
+    await seen(page, 'accounts-11-reset-home');
   },
   { onboarded: true, storage: { FIRT_INSTALL: 'install' } },
 );
@@ -180,13 +187,13 @@ appTest(
     await waitForText(page, 'FRA');
     await tap(page, 'landing-language');
     await waitForText(page, frMessages.english);
-    await screenshot(page, 'accounts-12-language-menu');
+    await seen(page, 'accounts-12-language-menu');
     await page.getByText(frMessages.english, { exact: true }).filter({ visible: true }).first().click();
 
     await waitForText(page, enMessages.discoverTheBest);
     await waitForText(page, 'ENG');
     assert.equal(await readStorage(page, 'LANGUAGE'), 'en');
-    await screenshot(page, 'accounts-13-landing-en');
+    await seen(page, 'accounts-13-landing-en');
 
     // The choice carries to the next screens.
     await tap(page, 'landing-next');

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { enMessages } from '../src/i18n/en';
 import { frMessages } from '../src/i18n/fr';
-import { appTest, readStorage, screenshot, USERS, waitForNoText, waitForText } from './harness';
+import {
+  appTest,
+  expectNoSeriousA11yViolations,
+  readStorage,
+  screenshot,
+  USERS,
+  waitForNoText,
+  waitForText,
+} from './harness';
 
 const TABS = ['Chat', 'Feed', 'Event', 'Discovery'] as const;
 
@@ -13,7 +21,7 @@ const TABS = ['Chat', 'Feed', 'Event', 'Discovery'] as const;
 const BASE_WIDTH = 375;
 const BASE_HEIGHT = 812;
 
-const tabButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tabButton = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 async function waitForTabBar(page: Page) {
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
@@ -140,6 +148,9 @@ appTest('a fresh browser opens on the onboarding, in French, without page errors
   await page.waitForTimeout(1000);
   await screenshot(page, 'foundation-onboarding-fr');
   assert.deepEqual(app.pageErrors, []);
+  await expectNoSeriousA11yViolations(page, 'onboarding');
+  // The browser tab names the app.
+  assert.equal(await page.title(), 'kelvora');
   // The app's root view fills the window.
   const root = await page.locator('#root > div').first().boundingBox();
   assert.deepEqual(root, { x: 0, y: 0, width: 390, height: 844 });
@@ -164,6 +175,7 @@ appTest(
     // The unread dot shows only once the socket says a message is unread.
     assert.equal(await page.getByTestId('tab-chat-dot').count(), 0);
     await screenshot(page, 'foundation-home-feed');
+    await expectNoSeriousA11yViolations(page, 'home, feed tab');
     assert.deepEqual(app.pageErrors, []);
   },
   { signedInAs: USERS.alice },

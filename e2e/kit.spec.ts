@@ -1,5 +1,6 @@
-// The app's screens as they stand, drawn with the UI kit: each opens without page errors or
-// console errors, with a screenshot, and their background pictures fill them.
+// The app's screens as they stand, drawn with the UI kit: each opens without page errors,
+// console errors or serious accessibility faults, with a screenshot, and their background
+// pictures fill them.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import {
   appTest,
   byId,
   createUser,
+  expectNoSeriousA11yViolations,
   fill,
   screenshot,
   tap,
@@ -25,7 +27,7 @@ const fromTheApp = (line: string) => !line.startsWith('Failed to load resource:'
 /**
  * Lets the screen settle (pictures, fonts, start-up effects), saves kit-<name>.png and checks
  * that nothing went wrong so far: no uncaught error, no console error (React reports render
- * faults and bad props there).
+ * faults and bad props there), no critical or serious axe-core violation.
  */
 async function shown(app: AppSession, name: string) {
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
@@ -33,6 +35,7 @@ async function shown(app: AppSession, name: string) {
   await screenshot(app.page, `kit-${name}`);
   assert.deepEqual(app.pageErrors.map(String), [], `page errors on ${name}`);
   assert.deepEqual(app.consoleErrors.filter(fromTheApp), [], `console errors on ${name}`);
+  await expectNoSeriousA11yViolations(app.page, name);
 }
 
 /**
@@ -186,7 +189,7 @@ appTest(
       ['Event', 'home-event'],
       ['Discovery', 'home-discovery'],
     ] as const) {
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('tab', { name: label, exact: true }).click();
       await page.waitForFunction(
         (text) => document.querySelector(`[aria-label="${text}"]`)?.getAttribute('aria-selected') === 'true',
         label,
@@ -403,6 +406,7 @@ appTest(
     await byId(page, 'kit-modal').waitFor({ state: 'visible' });
     await waitForText(page, frMessages.itWillOnlyDisplayOnYourFeed);
     await screenshot(page, 'kit-gallery-modal');
+    await expectNoSeriousA11yViolations(page, 'kit gallery, modal shown');
     await tap(page, 'kit-modal-close');
     await page.getByTestId('kit-modal').waitFor({ state: 'detached' });
     await tap(page, 'kit-open-modal');

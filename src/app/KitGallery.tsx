@@ -17,15 +17,16 @@ import {
   ProgressIndicator,
   Screen,
   Text,
-  TextFieldHF,
 } from '../components';
+import { TextFieldHF } from '../components/forms';
+import { FetchableFlatList } from '../components/lists';
 import type { ModalHandle } from '../components/Modal';
 import { PhoneInput, PhoneNumberInputHF } from '../components/phoneInputs';
 import { Toast } from '../components/Toast';
 import { i18n } from '../i18n';
 import { store } from '../store';
 import { useLoading } from '../store/accessors';
-import { FetchableFlatList, useError, useTranslation } from '../store/hooksIndex';
+import { useError, useTranslation } from '../store/hooksIndex';
 import { Colors } from '../theme/colors';
 import { IMAGES } from '../theme/images';
 import { horizontalScale, verticalScale } from '../theme/scaling';
@@ -200,7 +201,7 @@ function GalleryPage() {
         </Section>
       </View>
 
-      <Modal ref={modal}>
+      <Modal ref={modal} accessibilityLabel={t('information')}>
         <View testID="kit-modal" style={styles.modalCard}>
           <Text preset="title18" bold tx="information" />
           <Text preset="paragraph14" tx="itWillOnlyDisplayOnYourFeed" />

@@ -66,6 +66,8 @@ function Primary({
   return (
     <Pressable
       accessibilityRole="button"
+      // The label names the button even while the spinner stands in for it; icon-only buttons pass their own.
+      accessibilityLabel={label}
       aria-disabled={disabled}
       aria-busy={loading}
       {...pressableProps}
@@ -80,7 +82,8 @@ function Primary({
     >
       {({ pressed }) =>
         loading ? (
-          <ActivityIndicator size="small" color={Colors.primary500} />
+          // aria-busy already tells the wait; a nameless progress bar inside the button would only add noise.
+          <ActivityIndicator size="small" color={Colors.primary500} aria-hidden />
         ) : (
           <>
             {leftIcon ? <Icon icon={leftIcon} style={iconStyle} containerStyle={containerIconStyle} /> : null}

@@ -37,6 +37,8 @@ function FImageBase({ uri, placeholder, containerStyle, style, styleLoading, ...
   return (
     <View style={[styles.container, containerStyle]}>
       <Image
+        // A picture is decorative unless the caller names it (an empty name keeps it out of the accessibility tree).
+        accessibilityLabel=""
         {...rest}
         source={source}
         style={[StyleSheet.absoluteFill, style]}
@@ -48,7 +50,7 @@ function FImageBase({ uri, placeholder, containerStyle, style, styleLoading, ...
       />
       {loading ? (
         <View testID="fimage-loading" style={[styles.loading, styleLoading]}>
-          <ActivityIndicator size="small" color={Colors.primary500} />
+          <ActivityIndicator size="small" color={Colors.primary500} aria-hidden />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { translate } from '../i18n';
 import { ApiService, errorMessage, type ApiResult } from '../services/api';
@@ -70,7 +70,8 @@ const keyOf = (item: unknown, index: number) => {
 function LoadingRow() {
   return (
     <View style={styles.loadingRow} testID="list-loading">
-      <ActivityIndicator size="small" color={Colors.primary500} />
+      {/* The text beside it says it already. */}
+      <ActivityIndicator size="small" color={Colors.primary500} aria-hidden />
       <Text tx="loading" style={styles.loadingText} />
     </View>
   );
@@ -237,6 +238,8 @@ function FetchableFlatListBase<T>(props: FetchableFlatListProps<T>) {
 
   return (
     <FlashList<T>
+      // In a browser the keyboard scrolls only what takes the focus; rows need not be focusable.
+      focusable={Platform.OS === 'web' ? true : undefined}
       {...listProps}
       showsVerticalScrollIndicator={false}
       onEndReachedThreshold={0.1}

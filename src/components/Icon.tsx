@@ -28,7 +28,12 @@ const squareOf = (style: StyleProp<ImageStyle>): ViewStyle => {
 export function Icon({ icon, style, containerStyle, testID, accessibilityLabel }: IconProps) {
   const source = icon ? getImage(icon) : undefined;
   return (
-    <View style={containerStyle} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // A named icon is a picture of its own; an unnamed one only decorates what holds it.
+    <View
+      style={containerStyle}
+      testID={testID}
+      {...(accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : null)}
+    >
       {source !== undefined ? (
         <Image source={source} resizeMode="contain" style={[styles.icon, style]} />
       ) : (

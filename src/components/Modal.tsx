@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { useTranslation } from '../store/accessors';
 import { Colors } from '../theme/colors';
 import { ModalToastHost } from './Toast/ToastHost';
 
@@ -67,6 +68,7 @@ const AppModal = forwardRef<ModalHandle, ModalProps>(function AppModal(
   { disabled, onPress, customStyles, disableBlurView, behavior = 'padding', children, ...rest },
   ref,
 ) {
+  const t = useTranslation();
   const [visible, setVisible] = useState(false);
   const reduceTransparency = useReduceTransparency(visible && !disableBlurView);
 
@@ -94,6 +96,9 @@ const AppModal = forwardRef<ModalHandle, ModalProps>(function AppModal(
       <KeyboardAvoidingView behavior={behavior} style={[styles.content, customStyles]}>
         <Pressable
           testID="modal-backdrop"
+          // Pressing beside the content closes the modal: a button for screen readers and keyboards too.
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
           style={StyleSheet.absoluteFill}
           disabled={disabled}
           onPress={onPress ?? (() => setVisible(false))}

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { useTranslation } from '../store/accessors';
 import { Colors } from '../theme/colors';
 import { verticalScale } from '../theme/scaling';
 import { Icon } from './Icon';
@@ -20,6 +21,11 @@ export interface ProgressIndicatorProps extends Omit<ViewProps, 'style' | 'child
   /** Drawn as passed in the centre. */
   title?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The ring only decorates an enclosing control, which carries the name: it is hidden from
+   * screen readers instead of being announced as a progress bar of its own.
+   */
+  decorative?: boolean;
 }
 
 const clampPercent = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
@@ -36,8 +42,10 @@ export function ProgressIndicator({
   icon,
   title,
   style,
+  decorative = false,
   ...rest
 }: ProgressIndicatorProps) {
+  const t = useTranslation();
   // useId gives ':r1:'-like ids, which are not valid inside url(#...).
   const gradientId = `ring${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const percent = clampPercent(value);
@@ -49,11 +57,17 @@ export function ProgressIndicator({
 
   return (
     <View
-      accessible
-      accessibilityRole="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
+      {...(decorative
+        ? { accessible: false, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true }
+        : {
+            accessible: true,
+            accessibilityRole: 'progressbar' as const,
+            // Callers name what progresses ("Step 2 of 4"); the default still gives the bar a name.
+            accessibilityLabel: t('progressName'),
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuenow': percent,
+          })}
       {...rest}
       style={[{ width: size, height: size }, styles.holder, style]}
     >

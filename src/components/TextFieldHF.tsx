@@ -29,6 +29,8 @@ export interface TextFieldHFProps extends Omit<TextInputProps, 'style' | 'value'
   leftIcon?: string;
   rightIcon?: string;
   onPressRightIcon?: () => void;
+  /** Name of the right icon's button (it has no text of its own), e.g. "Show password". */
+  rightIconLabel?: string;
   /** Receives every change instead of the form field; the caller sets the value itself. */
   updateText?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -54,6 +56,7 @@ export function TextFieldHF({
   leftIcon,
   rightIcon,
   onPressRightIcon,
+  rightIconLabel,
   multiline,
   updateText,
   style,
@@ -91,11 +94,14 @@ export function TextFieldHF({
   const icons = [styles.icon, iconStyle];
 
   const left = leftIcon ? <Icon icon={leftIcon} style={icons} /> : null;
-  const right = rightIcon ? (
-    <Pressable onPress={onPressRightIcon} accessibilityRole="button" hitSlop={8}>
+  // Without a press handler the icon only decorates the box and is no button.
+  const right = !rightIcon ? null : onPressRightIcon ? (
+    <Pressable onPress={onPressRightIcon} accessibilityRole="button" accessibilityLabel={rightIconLabel} hitSlop={8}>
       <Icon icon={rightIcon} style={icons} />
     </Pressable>
-  ) : null;
+  ) : (
+    <Icon icon={rightIcon} style={icons} />
+  );
 
   return (
     <View style={[styles.holder, style]}>

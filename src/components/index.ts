@@ -1,10 +1,11 @@
-// The kit's entry: screens import components from here and nothing finer.
+// The kit's entry: screens import components from here and nothing finer. Form fields (forms.ts),
+// phone inputs (phoneInputs.ts) and lists (lists.ts) have entries of their own, so their libraries
+// load only with the screens that use them.
 export { Text } from './Text';
 export { Icon } from './Icon';
 export { Button } from './Button';
 export { ProgressIndicator } from './ProgressIndicator';
 export { Screen } from './Screen';
-export { TextFieldHF } from './TextFieldHF';
 export { FImage } from './FImage';
 export { Avatar } from './Avatar';
 export { Modal } from './Modal';

@@ -11,7 +11,9 @@ export const enLabels: Readonly<Record<string, string>> = {
   introduction: 'Introduction',
   progressName: 'Progress',
   verificationCode: 'Verification code',
-  chooseLanguage: 'Language: {{language}}',
+  // Starts with the text the control shows ("ENG"), so that a spoken command matches what is seen.
+  chooseLanguage: '{{shown}}, language: {{language}}',
+  chooseCountry: 'Choose a country',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -24,5 +26,6 @@ export const frLabels: Readonly<Record<string, string>> = {
   introduction: 'Présentation',
   progressName: 'Progression',
   verificationCode: 'Code de vérification',
-  chooseLanguage: 'Langue : {{language}}',
+  chooseLanguage: '{{shown}}, langue : {{language}}',
+  chooseCountry: 'Choisir un pays',
 };

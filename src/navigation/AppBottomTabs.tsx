@@ -1,14 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { ChatPage } from '../features/chat/screens/ChatPage';
-import { DiscoveryPage } from '../features/posts/screens/DiscoveryPage';
-import { EventPage } from '../features/posts/screens/EventPage';
-import { FeedPage } from '../features/posts/screens/FeedPage';
 import { Colors } from '../theme/colors';
 import { fontSize } from '../theme/scaling';
 import { typography } from '../theme/typography';
 import type { TabParams } from './routes';
+import { ChatPage, DiscoveryPage, EventPage, FeedPage } from './screens';
 import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParams>();

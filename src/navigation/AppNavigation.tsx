@@ -5,6 +5,7 @@ import { Translator, toLanguage } from '../i18n';
 import { getLANGUAGE } from '../services/storage';
 import { Colors } from '../theme/colors';
 import { AppStack } from './AppStack';
+import { documentTitle } from './documentTitle';
 import { NavigationUtil, navigationRef } from './NavigationUtil';
 
 const navigationTheme: Theme = {
@@ -31,7 +32,12 @@ export function AppNavigation() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={NavigationUtil.onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      onReady={NavigationUtil.onReady}
+    >
       <AppStack />
     </NavigationContainer>
   );

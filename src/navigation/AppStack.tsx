@@ -1,39 +1,44 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppFonts } from '../app/useAppFonts';
-import {
-  ConfirmPhoneNumberPage,
-  ForgotPasswordPage,
-  LandingPage,
-  LoginPage,
-  OnboardingPage,
-  RegisterPage,
-} from '../features/auth/screens';
-import { ChangePasswordPage } from '../features/profile/screens/ChangePasswordPage';
-import { EditProfilePage } from '../features/profile/screens/EditProfilePage';
-import { ListFollowPage } from '../features/profile/screens/ListFollowPage';
-import { NotificationPage } from '../features/profile/screens/NotificationPage';
-import { OtherProfilePage } from '../features/profile/screens/OtherProfilePage';
-import { ProfilePage } from '../features/profile/screens/ProfilePage';
-import { SearchUserPage } from '../features/profile/screens/SearchUserPage';
-import { SettingPage } from '../features/profile/screens/SettingPage';
-import { ConversationPage } from '../features/chat/screens/ConversationPage';
-import { SearchChatPage } from '../features/chat/screens/SearchChatPage';
-import { ChooseLocationPage } from '../features/posts/screens/ChooseLocationPage';
-import { CreatePostPage } from '../features/posts/screens/CreatePostPage';
-import { EditPostPage } from '../features/posts/screens/EditPostPage';
-import { EventDetailPage } from '../features/posts/screens/EventDetailPage';
-import { FeedDetailPage } from '../features/posts/screens/FeedDetailPage';
-import { GliskGalleryPage } from '../features/posts/screens/GliskGalleryPage';
-import { ListStoryPost } from '../features/posts/screens/ListStoryPost';
-import { PostDetailPage } from '../features/posts/screens/PostDetailPage';
-import { StoryPost } from '../features/posts/screens/StoryPost';
 import { hideSplash } from '../services/splash';
 import { getOAuthToken, getOnboadring } from '../services/storage';
 import { headerOptionTheme } from '../theme/headerTheme';
 import { AppBottomTabs } from './AppBottomTabs';
+import { prefetchWhenIdle, type LazyScreen } from './lazyScreen';
 import type { RouteParams, StackRouteName } from './routes';
+import {
+  ChangePasswordPage,
+  ChatPage,
+  ChooseLocationPage,
+  ConfirmPhoneNumberPage,
+  ConversationPage,
+  CreatePostPage,
+  DiscoveryPage,
+  EditPostPage,
+  EditProfilePage,
+  EventDetailPage,
+  EventPage,
+  FeedDetailPage,
+  ForgotPasswordPage,
+  GliskGalleryPage,
+  LandingPage,
+  ListFollowPage,
+  ListStoryPost,
+  LoginPage,
+  NotificationPage,
+  OnboardingPage,
+  OtherProfilePage,
+  PostDetailPage,
+  ProfilePage,
+  RegisterPage,
+  SearchChatPage,
+  SearchUserPage,
+  SettingPage,
+  StoryPost,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -49,6 +54,21 @@ export function chooseFirstRoute(token: unknown, onboarding: unknown): FirstRout
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 const shown: NativeStackNavigationOptions = { headerShown: true };
 const fromBottom: NativeStackNavigationOptions = { headerShown: false, animation: 'fade_from_bottom' };
+
+/** Screens a user is likely to open next from a route, fetched once that route is drawn. */
+export const LIKELY_NEXT: Partial<Record<StackRouteName, readonly LazyScreen[]>> = {
+  landing: [LoginPage, RegisterPage],
+  home: [ChatPage, EventPage, DiscoveryPage],
+};
+
+const prefetchFrom = (name: string) => {
+  const next = LIKELY_NEXT[name as StackRouteName];
+  if (next?.some((screen) => !screen.isLoaded())) prefetchWhenIdle(next);
+};
+
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  focus: () => prefetchFrom(route.name),
+});
 
 // A shown header without a title of its own stays blank rather than showing the route name.
 const screenOptions: NativeStackNavigationOptions = { ...headerOptionTheme, title: '' };
@@ -69,7 +89,9 @@ export function AppStack() {
     };
   }, []);
 
-  const ready = firstRoute !== undefined && fontsReady;
+  // A browser swaps the fonts in when they arrive, so the first screen need not wait for their
+  // download; a device holds its splash until they are registered.
+  const ready = firstRoute !== undefined && (fontsReady || Platform.OS === 'web');
 
   useEffect(() => {
     if (ready) hideSplash();
@@ -78,7 +100,7 @@ export function AppStack() {
   if (!ready) return null;
 
   return (
-    <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions} screenListeners={screenListeners}>
       <Stack.Screen name="landing" component={LandingPage} options={hidden} />
       <Stack.Screen name="onboarding" component={OnboardingPage} options={hidden} />
       <Stack.Screen name="login" component={LoginPage} options={hidden} />

@@ -56,7 +56,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         <BlurView style={StyleSheet.absoluteFill} intensity={8} tint="light" testID="tab-bar-blur" />
       )}
       <View style={[StyleSheet.absoluteFill, styles.fill]} />
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const selected = state.index === index;
           const tab = TABS[route.name];
@@ -69,7 +69,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           return (
             <Pressable
               key={route.key}
-              accessibilityRole="button"
+              // A tab, not a button: only tabs (and a few other roles) may carry the selected state.
+              accessibilityRole="tab"
               accessibilityState={{ selected }}
               // react-native-web ignores accessibilityState; the browser learns the selection from this.
               aria-selected={selected}

@@ -51,7 +51,7 @@ export type RouteParams = {
   editProfile: undefined;
   changePassword: undefined;
   setting: undefined;
-  gliskGallery: undefined;
+  gliskGallery: { post?: PostParam; isShow24h?: boolean } | undefined;
   storyPost: { userId?: Id } | undefined;
   listStoryPost: { index: number };
   postDetail: { postId: Id };

@@ -3,7 +3,6 @@ import { Config } from '../services/config';
 
 export { useError, useTranslation, useLoadingUploadFile } from './accessors';
 export type { Lookup } from './accessors';
-export { FetchableFlatList } from '../components/FetchableFlatList';
 export { LocaleNamespace } from '../i18n';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -5,7 +5,8 @@ export { horizontalScale, verticalScale, fontSize, WIDTH_SCREEN, HEIGHT_SCREEN }
 export { TimeHelper } from './timeHelper';
 export * from '../services/storage';
 export { IMAGES } from './images';
-export { ImagePicker } from './imagePicker';
+// The picture picker is not re-exported: screens that pick pictures import './imagePicker', so the
+// picker and manipulator libraries load with those screens only.
 export { typography } from './typography';
 export { headerOptionTheme } from './headerTheme';
 export { Translator } from '../i18n';

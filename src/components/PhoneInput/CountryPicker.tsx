@@ -72,7 +72,13 @@ export function CountryPicker({
   };
 
   return (
-    <RNModal visible={visible} animationType="slide" onRequestClose={close} transparent={false}>
+    <RNModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      transparent={false}
+      accessibilityLabel={t('chooseCountry')}
+    >
       <SafeAreaView style={styles.sheet} testID="country-picker">
         <View style={styles.header}>
           {withFilter ? (
@@ -81,6 +87,7 @@ export function CountryPicker({
               value={filter}
               onChangeText={setFilter}
               placeholder={t('search')}
+              accessibilityLabel={t('search')}
               placeholderTextColor={Colors.gray400}
               autoCorrect={false}
               style={styles.filter}
@@ -99,10 +106,11 @@ export function CountryPicker({
           renderItem={({ item }) => (
             <Pressable
               testID={`country-${item.cca2}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: item.cca2 === countryCode }}
+              // One choice among the rows: a radio, which (unlike a button) may carry the checked state.
+              accessibilityRole="radio"
+              accessibilityState={{ checked: item.cca2 === countryCode }}
               // react-native-web reads only the aria form.
-              aria-selected={item.cca2 === countryCode}
+              aria-checked={item.cca2 === countryCode}
               onPress={() => pick(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from '../../store/accessors';
 import { Colors } from '../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
@@ -38,7 +39,8 @@ export function PhoneInput({
   containerStyle,
   style,
 }: PhoneInputProps) {
-  const { country, openPicker, pickerProps } = useCountryChoice({ initial: DEFAULT_COUNTRY, onChangeCode });
+  const t = useTranslation();
+  const { country, countryLabel, openPicker, pickerProps } = useCountryChoice({ initial: DEFAULT_COUNTRY, onChangeCode });
 
   return (
     <View style={containerStyle}>
@@ -47,6 +49,7 @@ export function PhoneInput({
         <Pressable
           testID="phone-country"
           accessibilityRole="button"
+          accessibilityLabel={countryLabel}
           onPress={openPicker}
           style={styles.codeArea}
         >
@@ -57,6 +60,7 @@ export function PhoneInput({
         </Pressable>
         <TextInput
           testID="phone-input"
+          accessibilityLabel={label || t('phoneNumber')}
           onChangeText={onChangeText}
           keyboardType="number-pad"
           placeholder="6 78 90 12 23"

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useController, useFormContext } from 'react-hook-form';
+import { useTranslation } from '../../store/accessors';
 import { Colors } from '../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../theme/scaling';
 import { typography } from '../../theme/typography';
@@ -52,6 +53,7 @@ export function PhoneNumberInputHF({
   disabled,
   nationalNumber,
 }: PhoneNumberInputHFProps) {
+  const t = useTranslation();
   const { control, getValues } = useFormContext();
   const {
     field: { value: fieldValue, onChange, onBlur, ref: inputRef },
@@ -66,7 +68,7 @@ export function PhoneNumberInputHF({
       onChange(current.replace(previousText, callingCodeText(picked)));
     }
   };
-  const { country, openPicker, pickerProps } = useCountryChoice({
+  const { country, countryLabel, openPicker, pickerProps } = useCountryChoice({
     // Decided once, from the value the field is first drawn with.
     initial: () => detectCountry(stringOf(getValues(name)), nationalNumber),
     onChangeCode,
@@ -96,6 +98,7 @@ export function PhoneNumberInputHF({
         <Pressable
           testID={`${name}-country`}
           accessibilityRole="button"
+          accessibilityLabel={countryLabel}
           accessibilityState={{ disabled: !!disabled }}
           disabled={disabled}
           onPress={openPicker}
@@ -107,6 +110,7 @@ export function PhoneNumberInputHF({
         </Pressable>
         <TextInput
           testID={`${name}-input`}
+          accessibilityLabel={label || t('phoneNumber')}
           value={removeFirst(value, codeText)}
           onChangeText={onChangeText}
           onBlur={onBlur}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
+import { i18n } from '../../i18n';
+import { useTranslation } from '../../store/accessors';
 import type { CountryPickerProps } from './CountryPicker';
-import { OFFERED_COUNTRIES, callingCodesOf, type CountryRecord } from './countries';
+import { OFFERED_COUNTRIES, callingCodeText, callingCodesOf, countryName, type CountryRecord } from './countries';
 
 interface CountryChoiceOptions {
   /** Country shown on first draw. */
@@ -14,6 +16,7 @@ interface CountryChoiceOptions {
 
 /** The country a phone field shows and the picker that changes it. */
 export function useCountryChoice({ initial, onChangeCode, onPicked }: CountryChoiceOptions) {
+  const t = useTranslation();
   const [country, setCountry] = useState<CountryRecord>(initial);
   const [pickerShown, setPickerShown] = useState(false);
 
@@ -35,5 +38,11 @@ export function useCountryChoice({ initial, onChangeCode, onPicked }: CountryCho
     onClose: () => setPickerShown(false),
   };
 
-  return { country, openPicker: () => setPickerShown(true), pickerProps };
+  // The country button shows only a flag and digits: screen readers hear the country's name too.
+  const countryLabel = t('countryCallingCode', {
+    country: countryName(country, i18n.language),
+    code: callingCodeText(country),
+  });
+
+  return { country, countryLabel, openPicker: () => setPickerShown(true), pickerProps };
 }

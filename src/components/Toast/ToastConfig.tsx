@@ -19,13 +19,18 @@ interface RowProps extends ToastViewProps {
   icon: string;
   tint?: string;
   centred?: boolean;
+  /** Read out at once, interrupting the screen reader (errors); others wait their turn. */
+  urgent?: boolean;
 }
 
-function ToastRow({ testID, message, style, ground, icon, tint, centred }: RowProps) {
+function ToastRow({ testID, message, style, ground, icon, tint, centred, urgent }: RowProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
       testID={testID}
+      // Announced when it appears, since the focus stays where the user is.
+      role={urgent ? 'alert' : 'status'}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       style={[
         styles.row,
         { backgroundColor: ground, marginBottom: 16 + insets.bottom },
@@ -52,6 +57,7 @@ export const ToastError = memo(function ToastError(props: ToastViewProps) {
       icon="IC_CLOSE_CIRCLE"
       tint={Colors.white}
       centred
+      urgent
     />
   );
 });

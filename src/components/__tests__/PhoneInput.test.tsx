@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FormProvider, useForm, useWatch, type FieldErrors, type Resolver } from 'react-hook-form';
-import type MockAdapter from 'axios-mock-adapter';
 import { Text } from '../Text';
 import { PhoneInput, PhoneNumberInputHF } from '../phoneInputs';
 import type { PhoneNumberInputHFProps } from '../PhoneInput/PhoneNumberInputHF';
@@ -11,7 +10,7 @@ import { Flag } from '../PhoneInput/Flag';
 import { OFFERED_COUNTRIES } from '../PhoneInput/countries';
 import { horizontalScale } from '../../theme/scaling';
 import { i18n } from '../../i18n';
-import { mockHttp, renderWithProviders } from '../../../test/utils';
+import { renderWithProviders } from '../../../test/utils';
 
 type Values = { phone: string };
 
@@ -57,13 +56,14 @@ const typeIn = async (testID: string, text: string) => {
   });
 };
 
-let http: MockAdapter;
-beforeEach(() => {
-  http = mockHttp();
-});
-afterEach(() => {
-  http.restore();
-});
+// Any picture drawn from an address: a flag must never need one (no flag host is configured).
+const remotePictures = () =>
+  screen.UNSAFE_root.findAll((node) => {
+    const source: unknown = node.props.source;
+    return (Array.isArray(source) ? source : [source]).some(
+      (item) => typeof (item as { uri?: unknown } | null)?.uri === 'string' && /^[a-z]+:/i.test((item as { uri: string }).uri),
+    );
+  });
 
 describe('PhoneNumberInputHF', () => {
   it('starts on France and stores "+33" and the typed digits in the form', async () => {
@@ -87,7 +87,7 @@ describe('PhoneNumberInputHF', () => {
     openPicker('phone-country');
     // The eight offered countries, France first.
     const picker = screen.getByTestId('country-picker');
-    expect(within(picker).getAllByRole('button').map((b) => b.props.testID).filter(Boolean)).toEqual(
+    expect(within(picker).getAllByRole('radio').map((b) => b.props.testID)).toEqual(
       ['FR', 'BE', 'CH', 'AU', 'CI', 'SN', 'DZ', 'CA'].map((c) => `country-${c}`),
     );
     expect(within(picker).getByText('Belgique')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('PhoneNumberInputHF', () => {
     expect(screen.getByText(code)).toBeTruthy();
     expect(input('phone-input').props.value).toBe(shown);
     openPicker('phone-country');
-    expect(screen.getByTestId(`country-${cca2}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`country-${cca2}`).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('shows a country it detects but does not offer as a grey tag with its code', () => {
@@ -182,7 +182,7 @@ describe('PhoneInput', () => {
     expect(onChangeText).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a round flag of the picked country without any request', () => {
+  it('draws a round flag of the picked country from vectors, not from an address', () => {
     renderWithProviders(<PhoneInput />);
     expect(isDrawn('FR')).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('flag-FR').props.style)).toMatchObject({
@@ -194,7 +194,7 @@ describe('PhoneInput', () => {
     pick('DZ');
     expect(isDrawn('DZ')).toBe(true);
     expect(screen.queryByTestId('flag-FR')).toBeNull();
-    expect(http.history.get).toHaveLength(0);
+    expect(remotePictures()).toEqual([]);
   });
 
   it('filters the picker by name in the current language', async () => {

@@ -1,4 +1,3 @@
-import { isValidPhoneNumber } from 'libphonenumber-js/max';
 import * as yup from 'yup';
 
 import { translate } from '../../i18n';
@@ -8,15 +7,42 @@ export const PASSWORD_MAX_LENGTH = 32;
 /** The sign-up and reset screens ask for at least six characters before they send. */
 export const NEW_PASSWORD_MIN_LENGTH = 6;
 
-/** "+", calling code and national number read as an E.164 number valid in its own country's plan. */
-export function isValidInternationalPhone(value: unknown): boolean {
+type PhoneRules = typeof import('libphonenumber-js/max');
+
+let phoneRules: Promise<PhoneRules> | undefined;
+
+/**
+ * The phone-number library with its full metadata (the smaller sets accept unallocated ranges
+ * such as +33 7 1…), fetched on first use as its own chunk. A failed fetch is forgotten so the
+ * next check tries again.
+ */
+export function loadPhoneRules(): Promise<PhoneRules> {
+  if (!phoneRules) {
+    phoneRules = import('libphonenumber-js/max').catch((error: unknown) => {
+      phoneRules = undefined;
+      throw error;
+    });
+  }
+  return phoneRules;
+}
+
+/**
+ * "+", calling code and national number read as an E.164 number valid in its own country's plan.
+ * False also when the rules could not be fetched: nothing is sent on a number not checked.
+ */
+export async function isValidInternationalPhone(value: unknown): Promise<boolean> {
   if (typeof value !== 'string' || value.length === 0) return false;
   try {
+    const { isValidPhoneNumber } = await loadPhoneRules();
     return isValidPhoneNumber(value);
   } catch {
     return false;
   }
 }
+
+// Only the screens that check numbers load this module: fetch the rules with them, so the first
+// check does not wait for the network.
+void loadPhoneRules().catch(() => undefined);
 
 // Texts are looked up when the schema is built, in the language current at that time.
 const message = (key: string) => translate(key) ?? '';

@@ -37,7 +37,7 @@ describe('TabBar', () => {
     expect(screen.getByTestId('tab-feed').props.accessibilityState).toEqual({ selected: true });
     for (const tab of ['chat', 'event', 'discovery']) {
       expect(screen.getByTestId(`tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
-      expect(screen.getByTestId(`tab-${tab}`).props.accessibilityRole).toBe('button');
+      expect(screen.getByTestId(`tab-${tab}`).props.accessibilityRole).toBe('tab');
     }
     // The chat tab's screen (its heading "Conversations") exists only once the tab is shown.
     expect(screen.queryByText('Conversations')).toBeNull();

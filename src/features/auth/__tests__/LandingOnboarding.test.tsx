@@ -124,8 +124,15 @@ describe('OnboardingPage', () => {
       nativeEvent: { contentOffset: { x: page * WIDTH_SCREEN, y: 0 } },
     });
 
-  const selectedDot = () =>
-    [0, 1, 2].find((at) => screen.getByTestId(`onboarding-dot-${at}`).props.accessibilityState?.selected);
+  // The slide shown (from 0) as the dots announce it ("Diapositive 2 sur 3"); the bright dot must agree.
+  const selectedDot = () => {
+    const label = String(screen.getByRole('image', { name: /^Diapositive \d sur 3$/ }).props.accessibilityLabel);
+    const shown = Number(/(\d) sur/.exec(label)![1]) - 1;
+    for (const at of [0, 1, 2]) {
+      expect(screen.getByTestId(`onboarding-dot-${at}`)).toHaveStyle({ opacity: at === shown ? 1 : 0.4 });
+    }
+    return shown;
+  };
 
   it('continue scrolls one page on; the label and dots follow the page shown', async () => {
     const pagerScroll = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);

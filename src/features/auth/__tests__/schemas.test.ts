@@ -62,6 +62,10 @@ describe('phoneSchema', () => {
     ['', false],
     ['+33', false],
     ['+33612345678', true],
+    // A national number may not start with 0 after the calling code.
+    ['+33012345678', false],
+    // Right length, but a range France has not allocated: the full rules refuse what lighter ones let through.
+    ['+33719205392', false],
     ['+32470123456', true],
     ['+41781234567', true],
     ['+11234567890', false],

@@ -8,6 +8,7 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { Text } from '../../../components/Text';
+import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 
@@ -25,6 +26,7 @@ interface CodeCellsProps {
 
 /** Four SMS code cells over one hidden numeric input. */
 export function CodeCells({ value, onChange }: CodeCellsProps) {
+  const t = useTranslation();
   const ref = useBlurOnFulfill({ value, cellCount: CODE_LENGTH });
   const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue: onChange });
   return (
@@ -32,6 +34,7 @@ export function CodeCells({ value, onChange }: CodeCellsProps) {
       ref={ref}
       {...cellProps}
       testID="code-input"
+      accessibilityLabel={t('verificationCode')}
       value={value}
       onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
       cellCount={CODE_LENGTH}

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { authLook } from './authLook';
 
@@ -14,11 +15,13 @@ interface PasswordFieldProps {
 
 /** Big centred password input, hidden until the eye beside it is pressed. */
 export function PasswordField({ testID, eyeTestID, value, onChangeText }: PasswordFieldProps) {
+  const t = useTranslation();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.row}>
       <TextInput
         testID={testID}
+        accessibilityLabel={t('password')}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={hidden}
@@ -28,7 +31,14 @@ export function PasswordField({ testID, eyeTestID, value, onChangeText }: Passwo
         autoCorrect={false}
         style={[authLook.bigInput, styles.input]}
       />
-      <Pressable testID={eyeTestID} accessibilityRole="button" hitSlop={10} onPress={() => setHidden((value) => !value)}>
+      <Pressable
+        testID={eyeTestID}
+        accessibilityRole="button"
+        // Names what a press does, so the name changes with the state.
+        accessibilityLabel={t(hidden ? 'showPassword' : 'hidePassword')}
+        hitSlop={10}
+        onPress={() => setHidden((value) => !value)}
+      >
         <Icon icon={hidden ? 'IC_EYE_CLOSE' : 'IC_EYE'} />
       </Pressable>
     </View>

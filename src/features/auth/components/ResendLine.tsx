@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { verticalScale } from '../../../theme/scaling';
 import type { ResendCountdown } from '../useResendCountdown';
@@ -12,10 +13,18 @@ interface ResendLineProps {
 
 /** "Don't receive the code?" followed by the spinner, the seconds left or the resend link. */
 export function ResendLine({ countdown }: ResendLineProps) {
+  const t = useTranslation();
   const { remaining, resendBusy, pressResend } = countdown;
   let end: React.ReactNode;
   if (resendBusy) {
-    end = <ActivityIndicator testID="resend-busy" size="small" color={Colors.secondary500} />;
+    end = (
+      <ActivityIndicator
+        testID="resend-busy"
+        size="small"
+        color={Colors.secondary500}
+        accessibilityLabel={t('loading')}
+      />
+    );
   } else if (remaining !== undefined && remaining > 0) {
     end = <Text testID="resend-countdown" bold style={styles.accent} text={`${remaining}s`} />;
   } else {

@@ -65,7 +65,12 @@ export function ConfirmPhoneNumberPage() {
   return (
     <Screen backgroundImage pointerEvent={verifying || leaving ? 'none' : 'auto'} style={authLook.screen}>
       <CloseButton testID="confirm-close" onPress={() => navigation.goBack()} />
-      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={[authLook.logo, styles.logo]} resizeMode="contain" />
+      <Image
+        source={IMAGES.LOGO_KELVORA_TEXT}
+        accessibilityLabel={t('appName')}
+        style={[authLook.logo, styles.logo]}
+        resizeMode="contain"
+      />
       <Text tx="checkYourSMSMessage" bold style={styles.heading} />
       <CodeCells value={code} onChange={setCode} />
       <ResendLine countdown={countdown} />

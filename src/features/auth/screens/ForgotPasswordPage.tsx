@@ -102,7 +102,7 @@ export function ForgotPasswordPage() {
         behavior={Platform.OS === 'ios' ? 'position' : undefined}
         keyboardVerticalOffset={HEIGHT_SCREEN * 0.12}
       >
-        <Image source={IMAGES.LOGO_KELVORA_TEXT} style={authLook.logo} resizeMode="contain" />
+        <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={authLook.logo} resizeMode="contain" />
         <StepRing testID="forgot-progress" step={step} steps={STEPS} />
         {step === 1 ? (
           <View>

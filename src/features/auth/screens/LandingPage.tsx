@@ -7,6 +7,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, ProgressIndicator, Text } from '../../../components';
+import { useTranslation } from '../../../store/hooksIndex';
 import { switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { Colors, getFirtInstall, getLANGUAGE, horizontalScale, IMAGES, setFirtInstall, verticalScale } from '../../../theme';
@@ -20,6 +21,7 @@ const labelOf = (language: Language) => (language === 'en' ? 'ENG' : 'FRA');
 export function LandingPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
   const insets = useSafeAreaInsets();
+  const t = useTranslation();
   const [language, setLanguage] = useState<Language>('fr');
 
   useEffect(() => {
@@ -57,14 +59,25 @@ export function LandingPage() {
       <View style={[styles.content, { paddingTop: insets.top + verticalScale(12), paddingBottom: insets.bottom + verticalScale(32) }]}>
         <View style={styles.top}>
           <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}>
-            <MenuTrigger testID="landing-language">
+            <MenuTrigger
+              testID="landing-language"
+              customStyles={{
+                triggerTouchable: {
+                  accessibilityRole: 'button',
+                  accessibilityLabel: t('chooseLanguage', {
+                    language: t(language === 'en' ? 'english' : 'french'),
+                    shown: labelOf(language),
+                  }),
+                },
+              }}
+            >
               <View style={styles.pill}>
                 <Icon icon={flagOf(language)} />
                 <Text testID="landing-language-label" bold style={styles.pillText} text={labelOf(language)} />
                 <Icon icon="IC_ARROW_DOWN" style={styles.arrow} />
               </View>
             </MenuTrigger>
-            <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+            <MenuOptions customStyles={{ optionsContainer: styles.menu, optionTouchable: { accessibilityRole: 'button' } }}>
               <MenuOption testID="landing-language-en" onSelect={() => select('en')} style={styles.option}>
                 <Icon icon="IC_FLAG_EN" />
                 <Text tx="english" style={styles.optionText} />
@@ -82,11 +95,12 @@ export function LandingPage() {
           <Pressable
             testID="landing-next"
             accessibilityRole="button"
+            accessibilityLabel={t('continue')}
             onPress={() => {
               void pressNext();
             }}
           >
-            <ProgressIndicator value={75} icon="IC_ARROW_RIGHT" />
+            <ProgressIndicator value={75} icon="IC_ARROW_RIGHT" decorative />
           </Pressable>
         </View>
       </View>

@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Text, TextFieldHF } from '../../../components';
+import { Button, Text } from '../../../components';
+import { TextFieldHF } from '../../../components/forms';
 import { PhoneNumberInputHF } from '../../../components/phoneInputs';
 import { toLanguage } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
@@ -117,7 +118,7 @@ export function LoginPage() {
           keyboardShouldPersistTaps="handled"
         >
           <FormProvider {...form}>
-            <Image source={IMAGES.LOGO_APP} style={styles.logo} resizeMode="contain" />
+            <Image source={IMAGES.LOGO_APP} accessibilityLabel={t('appName')} style={styles.logo} resizeMode="contain" />
             <Text tx="helloAgain" preset="display36" bold style={styles.title} />
             <Text tx="loginToContinue" style={styles.subtitle} />
             <PhoneNumberInputHF
@@ -139,6 +140,7 @@ export function LoginPage() {
               }}
               rightIcon={passwordHidden ? 'IC_EYE_CLOSE' : 'IC_EYE'}
               onPressRightIcon={() => setPasswordHidden((hidden) => !hidden)}
+              rightIconLabel={t(passwordHidden ? 'showPassword' : 'hidePassword')}
               style={styles.field}
             />
             <Text

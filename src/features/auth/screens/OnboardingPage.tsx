@@ -16,10 +16,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components';
+import { useTranslation } from '../../../store/hooksIndex';
 import type { RouteParams } from '../../../navigation/routes';
 import { Colors, horizontalScale, IMAGES, setOnboadring, verticalScale, WIDTH_SCREEN } from '../../../theme';
 
 const ONBOARDING_DONE = 'onboarding';
+
+// A browser reaches a scroll area by keyboard only if it (or something inside) takes the focus.
+const KEYBOARD_SCROLL = Platform.OS === 'web' ? { focusable: true } : undefined;
 
 interface SlideProps {
   picture: ImageSourcePropType;
@@ -31,7 +35,7 @@ function Slide({ picture, title, text }: SlideProps) {
   return (
     <View style={styles.slide}>
       <Image source={picture} style={styles.picture} resizeMode="cover" />
-      <ScrollView contentContainerStyle={styles.slideText} showsVerticalScrollIndicator={false}>
+      <ScrollView {...KEYBOARD_SCROLL} contentContainerStyle={styles.slideText} showsVerticalScrollIndicator={false}>
         <Text tx={title} preset="heading24" bold style={styles.slideTitle} />
         <Text tx={text} preset="subheader16" style={styles.slideBody} />
       </ScrollView>
@@ -57,6 +61,7 @@ export function OnboardingPage() {
   const route = useRoute<RouteProp<RouteParams, 'onboarding'>>();
   const isSetting = route.params?.isSetting === true;
   const insets = useSafeAreaInsets();
+  const t = useTranslation();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
@@ -95,6 +100,9 @@ export function OnboardingPage() {
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        {...KEYBOARD_SCROLL}
+        accessibilityLabel={t('introduction')}
+        role="region"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -107,13 +115,18 @@ export function OnboardingPage() {
         ))}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: bottomGap }]}>
-        <View style={styles.dots}>
+        {/* One picture for screen readers, named by the slide shown; the dots themselves say nothing. */}
+        <View
+          testID="onboarding-dots"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('slideOfTotal', { current: index + 1, total: SLIDES.length })}
+          style={styles.dots}
+        >
           {SLIDES.map((_, at) => (
             <View
               key={at}
               testID={`onboarding-dot-${at}`}
-              accessibilityState={{ selected: at === index }}
-              aria-selected={at === index}
               style={[styles.dot, { opacity: at === index ? 1 : 0.4 }]}
             />
           ))}

@@ -183,7 +183,7 @@ export function RegisterPage() {
       ) : (
         <View style={styles.closePlace} />
       )}
-      <Image source={IMAGES.LOGO_KELVORA_TEXT} style={authLook.logo} resizeMode="contain" />
+      <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={authLook.logo} resizeMode="contain" />
       <StepRing testID="register-progress" step={step} steps={STEPS} />
       <Text testID="register-title" tx={TITLES[step]} preset="heading24" bold style={styles.title} />
 
@@ -191,6 +191,7 @@ export function RegisterPage() {
         <View>
           <TextInput
             testID="register-username"
+            accessibilityLabel={t('userName')}
             value={userName}
             onChangeText={(text) => {
               setUserName(text);
@@ -255,6 +256,7 @@ export function RegisterPage() {
           <Pressable
             testID="register-terms"
             accessibilityRole="checkbox"
+            accessibilityLabel={t('acceptTermsAndConditions')}
             accessibilityState={{ checked: termsAccepted }}
             aria-checked={termsAccepted}
             onPress={changeAcceptTerm}

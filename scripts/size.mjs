@@ -1,0 +1,106 @@
+#!/usr/bin/env node
+// Size budget of the web export: prints every JS chunk with its raw and gzip size and fails when
+// what the page loads before the first screen passes the budget.
+//   node scripts/size.mjs [DIST]          (default dist/, from `expo export --platform web`)
+// Env: SIZE_BUDGET_GZIP_KB (250): budget of the start scripts, gzip, in kB (1000 bytes).
+//
+// "Start" is every local script index.html loads itself: the runtime, the shared chunk the bundler
+// extracts (anything two on-demand chunks both use lands there, and it loads at start) and the
+// entry. Chunks fetched later by a dynamic import() are listed but not counted.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_BUDGET_KB = 250;
+
+/** Local script paths index.html loads, in document order. */
+export function startScripts(html) {
+  const found = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["'][^>]*>/gi)) {
+    const src = match[1];
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) continue; // another host: not part of the export
+    found.push(src.replace(/^\.?\//, '').split(/[?#]/)[0]);
+  }
+  return found;
+}
+
+function jsFiles(dir, base = dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) out.push(...jsFiles(file, base));
+    else if (name.endsWith('.js')) out.push(path.relative(base, file).split(path.sep).join('/'));
+  }
+  return out;
+}
+
+/** Every chunk of the export with its sizes; `start` marks those index.html loads. */
+export function measure(dist) {
+  const indexFile = path.join(dist, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`${indexFile} not found: run the web export first`);
+  const start = new Set(startScripts(readFileSync(indexFile, 'utf8')));
+  const files = jsFiles(dist);
+  for (const file of start) {
+    if (!files.includes(file)) throw new Error(`index.html loads ${file}, which the export does not hold`);
+  }
+  const chunks = files.map((file) => {
+    const bytes = readFileSync(path.join(dist, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, start: start.has(file) };
+  });
+  // Start chunks first, then by gzip size, then by name: the same export always prints the same table.
+  chunks.sort((a, b) => Number(b.start) - Number(a.start) || b.gzip - a.gzip || (a.file < b.file ? -1 : 1));
+  const total = (list) => list.reduce((sum, chunk) => ({ raw: sum.raw + chunk.raw, gzip: sum.gzip + chunk.gzip }), { raw: 0, gzip: 0 });
+  return { chunks, start: total(chunks.filter((c) => c.start)), all: total(chunks) };
+}
+
+const kB = (bytes) => (bytes / 1000).toFixed(1);
+
+/** Chunk names without the content hash, which changes with every build. */
+const shortName = (file) => path.basename(file).replace(/-[0-9a-f]{16,}(?=\.js$)/, '');
+
+export function table({ chunks, start, all }) {
+  const rows = [
+    ['chunk', 'loads', 'raw kB', 'gzip kB'],
+    ...chunks.map((c) => [shortName(c.file), c.start ? 'start' : 'later', kB(c.raw), kB(c.gzip)]),
+    ['start total', '', kB(start.raw), kB(start.gzip)],
+    ['all chunks', '', kB(all.raw), kB(all.gzip)],
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
+  return rows
+    .map((row) => row.map((cell, col) => (col >= 2 ? cell.padStart(widths[col]) : cell.padEnd(widths[col]))).join('  '))
+    .join('\n');
+}
+
+export function budgetOf(env) {
+  const text = env.SIZE_BUDGET_GZIP_KB;
+  if (text === undefined || text === '') return DEFAULT_BUDGET_KB;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`SIZE_BUDGET_GZIP_KB=${text} is not a positive number`);
+  return value;
+}
+
+function main() {
+  const dist = path.resolve(root, process.argv[2] ?? 'dist');
+  let report;
+  let budget;
+  try {
+    budget = budgetOf(process.env);
+    report = measure(dist);
+  } catch (error) {
+    console.error(`[size] ${error.message}`);
+    return 1;
+  }
+  console.log(table(report));
+  const over = report.start.gzip > budget * 1000;
+  console.log(
+    `[size] start scripts ${kB(report.start.gzip)} kB gzip, budget ${budget} kB: ${over ? 'OVER BUDGET' : 'within budget'}`,
+  );
+  return over ? 1 : 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main();
+}
