@@ -596,9 +596,10 @@ export class Content {
   messageView(viewerId: string, message: MessageRecord, withRoom: boolean): Record<string, unknown> {
     const sender = this.store.users.get(message.userId);
     const post = message.postId ? this.posts.get(message.postId) : undefined;
+    // A message of only an attachment has no `content` at all (the app tells absent from empty).
     const view: Record<string, unknown> = {
       id: message.id,
-      content: message.content ?? null,
+      ...(message.content === undefined ? {} : { content: message.content }),
       createdDate: new Date(message.createdAt).toISOString(),
       user: sender ? this.member(sender) : { id: message.userId },
       isRead: message.isRead,

@@ -150,7 +150,7 @@ describe('rooms, messages and their frames', () => {
     assert.equal(frame.data.post.id, post.id);
     assert.equal(frame.data.file.url, link.fileUrl);
     assert.equal(frame.data.file.type.id, 1);
-    assert.equal(frame.data.content, null);
+    assert.equal('content' in frame.data, false, 'no content member at all');
     lucasSocket.close();
   });
 
