@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     devEndpoints: flag('DEV_ENDPOINTS'),
     fixtures: env.DEV_FIXTURES || undefined,
     content: env.DEV_CONTENT !== '0',
+    extraUsers: numberFrom('DEV_EXTRA_USERS', 0),
   });
   const url = await server.listen();
   console.log(`[devserver] listening on ${url} (websocket ${url.replace(/^http/, 'ws')}/ws)`);

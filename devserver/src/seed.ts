@@ -72,16 +72,16 @@ function loadMedia(store: Store, content: Content, dir: string): Media {
  * clips), follows, follow requests, an active event with glisks, notifications
  * and rooms with messages. Times are relative to the start.
  */
-export async function seedContent(store: Store, content: Content, mediaDir = MEDIA_DIR): Promise<void> {
+export async function seedContent(store: Store, content: Content, mediaDir = MEDIA_DIR, extraUsers = 0): Promise<void> {
   const now = content.now();
   const media = loadMedia(store, content, mediaDir);
   // One hash for all generated users keeps start-up (and every test server) fast.
   const credentials = await store.credentials(GENERATED_PASSWORD);
-  const addUser = (id: string, userName: string, fullName: string, index: number, grade: GradeKey, isPrivate: boolean): UserRecord => {
+  const addUser = (id: string, userName: string, fullName: string, index: number, grade: GradeKey, isPrivate: boolean, number?: string): UserRecord => {
     const user = store.insertUser({
       id,
       countryCode: '33',
-      nationalNumber: `6400000${String(index).padStart(2, '0')}`,
+      nationalNumber: number ?? `6400000${String(index).padStart(2, '0')}`,
       userName,
       ...credentials,
     });
@@ -165,6 +165,14 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
     }
     if (i % 2 === 0) glisk(user, (30 + i) * HOUR, 'photo', i + 3);
   });
+
+  // Bulk users for load checks (`DEV_EXTRA_USERS`): public, one or two glisks of the last hours.
+  for (let n = 1; n <= extraUsers; n += 1) {
+    const tag = String(n).padStart(4, '0');
+    const user = addUser(`u-extra-${tag}`, `extra${tag}`, `Extra User ${tag}`, n, 'WHITEGRADE', false, `641${String(n).padStart(6, '0')}`);
+    glisk(user, (1 + (n % 20)) * HOUR, n % 5 === 0 ? 'clip' : 'photo', n);
+    if (n % 2) glisk(user, (2 + (n % 20)) * HOUR, 'photo', n + 1);
+  }
 
   // Relations.
   for (const name of ['emma', 'lucas', 'lea', 'hugo', 'manon', 'louis']) content.follow(alice.id, byName(name).id);

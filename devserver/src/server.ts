@@ -58,6 +58,8 @@ export interface DevServerOptions {
   content?: boolean;
   /** Folder of the seeded media; devserver/fixtures/media by default. */
   mediaDir?: string;
+  /** That many more generated users with glisks in the seeded world (load checks). */
+  extraUsers?: number;
   /** Console line sink (SMS codes, errors); console.log by default. */
   log?: (line: string) => void;
 }
@@ -105,7 +107,7 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   sockets.onConnect((userId) => realtime.connected(userId));
   const seeded = store
     .seed(loadFixtures(options.fixtures ?? DEFAULT_FIXTURES))
-    .then(() => (options.content ? seedContent(store, content, options.mediaDir) : undefined));
+    .then(() => (options.content ? seedContent(store, content, options.mediaDir, options.extraUsers) : undefined));
   // Keep an early seeding failure from surfacing as an unhandled rejection; listen() reports it.
   seeded.catch(() => undefined);
 

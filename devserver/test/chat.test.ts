@@ -69,7 +69,8 @@ describe('rooms, messages and their frames', () => {
   it('stores a member\'s SEND_MESSAGE and hands RECEIVE_MESSAGE to both members, echo included', async () => {
     const before = t.server.content.messagesOf(ROOM).length;
     const unread = t.server.content.unreadCount(BOB.id);
-    aliceSocket.send({ content: 'Dinner at 8?', roomId: ROOM, activityType: 'SEND_MESSAGE' });
+    // The sender is the socket's user, whatever the frame claims.
+    aliceSocket.send({ content: 'Dinner at 8?', roomId: ROOM, activityType: 'SEND_MESSAGE', userId: BOB.id });
     const echo = await aliceSocket.next('RECEIVE_MESSAGE');
     const received = await bobSocket.next('RECEIVE_MESSAGE');
     assert.equal(t.server.content.messagesOf(ROOM).length, before + 1);

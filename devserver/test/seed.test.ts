@@ -35,3 +35,23 @@ describe('the seeded world', () => {
     assert.ok(me.followersCount > 0 && me.followingCount > 0);
   });
 });
+
+describe('a seeded world with bulk users', () => {
+  it('adds that many public users with glisks, all in the feed', async () => {
+    const { startServer } = await import('./helpers');
+    const t = await startServer({ content: true, extraUsers: 500 });
+    try {
+      const token = await t.login(ALICE);
+      const started = Date.now();
+      const feed = await t.call('GET', '/api/posts/me/feed?PageIndex=1&PageSize=1000', { token });
+      const took = Date.now() - started;
+      const extra = feed.body.data.items.filter((entry: { userName: string }) => entry.userName.startsWith('extra'));
+      assert.equal(extra.length, 500);
+      assert.ok(took < 3000, `the feed of 500 took ${took} ms`);
+      const login = await t.call('POST', '/api/users/login', { body: { countryCode: '33', nationalNumber: '641000500', password: 'secret0' } });
+      assert.equal(login.status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
