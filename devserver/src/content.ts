@@ -595,7 +595,10 @@ export class Content {
 
   messageView(viewerId: string, message: MessageRecord, withRoom: boolean): Record<string, unknown> {
     const sender = this.store.users.get(message.userId);
-    const post = message.postId ? this.posts.get(message.postId) : undefined;
+    const replied = message.postId ? this.posts.get(message.postId) : undefined;
+    const repliedAuthor = replied && this.author(replied);
+    // The glisk a reply answers shows only while the reader may still see it.
+    const post = replied && repliedAuthor && this.canSee(viewerId, repliedAuthor) ? replied : undefined;
     // A message of only an attachment has no `content` at all (the app tells absent from empty).
     const view: Record<string, unknown> = {
       id: message.id,

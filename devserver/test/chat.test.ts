@@ -152,6 +152,13 @@ describe('rooms, messages and their frames', () => {
     assert.equal(frame.data.file.url, link.fileUrl);
     assert.equal(frame.data.file.type.id, 1);
     assert.equal('content' in frame.data, false, 'no content member at all');
+    // Once alice may no longer see the glisk, her copy of the reply no longer shows it.
+    await t.call('PUT', '/api/users/me/private/true', { token: lucas });
+    await t.call('DELETE', `/api/users/me/followers/${ALICE.id}`, { token: lucas });
+    const page = async (token: string) =>
+      (await t.call('GET', `/api/messages?RoomId=${room.id}&PageIndex=1&PageSize=20`, { token })).body.data.items[0];
+    assert.equal((await page(alice)).post, null);
+    assert.equal((await page(lucas)).post.id, post.id);
     lucasSocket.close();
   });
 
