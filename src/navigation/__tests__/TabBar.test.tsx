@@ -43,6 +43,16 @@ describe('TabBar', () => {
     expect(screen.queryByText('Conversations')).toBeNull();
   });
 
+  it('gives screen readers the tabs as tabs, the shown one selected, each pressable by its name', async () => {
+    await renderHome(true);
+    const list = within(screen.getByTestId('tab-bar'));
+    expect(list.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(LABELS);
+    expect(list.getByRole('tab', { selected: true })).toBe(list.getByRole('tab', { name: 'Feed' }));
+    fireEvent.press(list.getByRole('tab', { name: 'Discovery' }));
+    await settleTabSwitch();
+    expect(list.getByRole('tab', { selected: true })).toBe(list.getByRole('tab', { name: 'Discovery' }));
+  });
+
   it.each([
     { isReadAll: false, dot: true },
     { isReadAll: undefined, dot: true },
