@@ -565,7 +565,10 @@ export class Content {
   /** A room `userId` belongs to and may use (no block between the members), else 404. */
   memberRoom(userId: string, roomId: unknown): RoomRecord {
     const room = typeof roomId === 'string' ? this.rooms.get(roomId) : undefined;
-    if (!room || !room.userIds.includes(userId)) throw new HttpError(404, 'ROOM_NOT_FOUND');
+    // A room whose other member deleted the account is gone too.
+    if (!room || !room.userIds.includes(userId) || !room.userIds.every((id) => this.store.users.has(id))) {
+      throw new HttpError(404, 'ROOM_NOT_FOUND');
+    }
     if (this.blockBetween(room.userIds[0], room.userIds[1])) throw new HttpError(403, 'USER_BLOCKED');
     return room;
   }
@@ -636,7 +639,12 @@ export class Content {
       return list.length ? list[list.length - 1].createdAt : room.createdAt;
     };
     return [...this.rooms.values()]
-      .filter((room) => room.userIds.includes(userId) && !this.blockBetween(room.userIds[0], room.userIds[1]))
+      .filter(
+        (room) =>
+          room.userIds.includes(userId) &&
+          room.userIds.every((id) => this.store.users.has(id)) &&
+          !this.blockBetween(room.userIds[0], room.userIds[1]),
+      )
       .sort((a, b) => activity(b) - activity(a));
   }
 

@@ -143,3 +143,22 @@ describe('relations and notifications', () => {
     socket.close();
   });
 });
+
+describe('a deleted account', () => {
+  it('leaves no room and no count behind', async () => {
+    const t = await startWorld();
+    try {
+      const alice = await t.login(ALICE);
+      const bob = await t.login(BOB);
+      const before = (await t.call('GET', `/api/users/${ALICE.id}`, { token: bob })).body.data.followersCount;
+      assert.equal((await t.call('DELETE', '/api/users/me', { token: bob, body: { password: BOB.password } })).status, 200);
+      const emma = await t.login(EMMA);
+      assert.equal((await t.call('GET', `/api/users/${ALICE.id}`, { token: emma })).body.data.followersCount, before - 1);
+      const rooms = await t.call('GET', '/api/messages/rooms?PageIndex=1&PageSize=15', { token: alice });
+      assert.ok(!rooms.body.data.items.some((r: { id: string }) => r.id === 'r-alice-bob'));
+      assert.equal((await t.call('GET', '/api/messages?RoomId=r-alice-bob&PageIndex=1&PageSize=20', { token: alice })).status, 404);
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -238,8 +238,8 @@ export function postRoutes(router: Router, content: Content): void {
     return ok({
       ...content.summary(ctx.user.id, user),
       description: user.description,
-      followersCount: user.followersCount,
-      followingCount: user.followingCount,
+      followersCount: content.followerIds(user.id).filter((id) => content.visibleUser(id)).length,
+      followingCount: content.followingIds(user.id).filter((id) => content.visibleUser(id)).length,
     });
   });
 
