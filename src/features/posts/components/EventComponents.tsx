@@ -15,6 +15,7 @@ import {
 import { FImage, Icon, Text } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { useTranslation } from '../../../store/accessors';
+import { createPageGate } from '../../../store/pageGate';
 import { Colors } from '../../../theme/colors';
 import { fontSize, HEIGHT_SCREEN, horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
 import type { UserProfile } from '../../auth/profileSlice';
@@ -110,6 +111,7 @@ export const ListEvent = forwardRef<ListEventHandle, { event?: Event | null }>(f
   const [empty, setEmpty] = useState(false);
   const paging = useRef<Paging>({ page: 1, end: false });
   const busyMore = useRef(false);
+  const gate = useRef(createPageGate()).current;
   const cell = Math.floor(width / 2);
 
   const load = useCallback(
@@ -119,8 +121,12 @@ export const ListEvent = forwardRef<ListEventHandle, { event?: Event | null }>(f
         busyMore.current = true;
         setLoadingMore(true);
       } else setPulling(true);
+      const ticket = gate.begin(more ? page : 1);
       try {
         const items = itemsOf(await getEvent({ PageIndex: page, PageSize: EVENT_PAGE_SIZE }));
+        // A newer page 1 overtook this load: the section dropped its rows, and the paging
+        // state belongs to that newer load (else the next page number would skip one).
+        if (!gate.isCurrent(ticket)) return;
         paging.current.page = page;
         busyMore.current = false;
         setLoadingMore(false);
@@ -136,13 +142,14 @@ export const ListEvent = forwardRef<ListEventHandle, { event?: Event | null }>(f
           setEmpty(!!items && items.length === 0);
         }
       } catch {
+        if (!gate.isCurrent(ticket)) return;
         busyMore.current = false;
         if (more) setLoadingMore(false);
         else setPulling(false);
         setEmpty(true);
       }
     },
-    [getEvent],
+    [gate, getEvent],
   );
 
   const reload = useCallback(() => {
