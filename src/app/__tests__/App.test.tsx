@@ -72,7 +72,7 @@ describe('start-up', () => {
     await renderApp();
     expect(i18n.language).toBe('en');
     expect(dayjs.locale()).toBe('en');
-    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.getByText('Association of the month')).toBeTruthy();
   });
 
   it('fonts that never load do not keep the app behind its splash', async () => {
@@ -203,7 +203,7 @@ describe('session end', () => {
       // The server has ended the session: every call is refused.
       http.onAny().reply(401, { message: 'UNAUTHORIZED' });
       const { store } = await renderApp({
-        preloadedState: { app: { ...initialAppState, loading: true } },
+        preloadedState: { profile: { user: { id: 'u1', gliskGrade: { id: 2, key: 'YELLOWGRADE' } } } },
       });
       const fresh = createAppStore().getState();
       await ApiService.get('/api/users/me').catch(() => undefined);
@@ -215,11 +215,13 @@ describe('session end', () => {
       act(() => buttons[0].onPress?.());
       await flushPromises();
       await expect(getOAuthToken()).resolves.toBeNull();
-      expect(store.getState().app.loading).toBe(true);
+      await advance(999);
+      expect(store.getState().profile.user.id).toBe('u1');
 
-      await advance(1000);
+      await advance(1);
       expect(rootRoutes()).toEqual(['login']);
       expect(store.getState()).toEqual(fresh);
+      expect(await screen.findByTestId('login-submit')).toBeTruthy();
     } finally {
       http.restore();
     }
