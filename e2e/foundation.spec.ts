@@ -315,6 +315,7 @@ appTest(
     await page.getByTestId('placeholder-back').filter({ visible: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'foundation-link-post');
     await page.getByTestId('placeholder-back').filter({ visible: true }).click();
+    await expectNoSeriousA11yViolations(page, 'post opened from a link');
     await waitForTabBar(page);
     assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
   },
