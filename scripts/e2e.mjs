@@ -10,6 +10,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { measure, table } from './size.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const e2eDir = path.join(root, 'e2e');
@@ -274,6 +276,16 @@ async function main() {
 
   if ((await build(apiUrl)) !== 0) {
     console.error('[e2e] the web build failed');
+    return 1;
+  }
+  // Chunk sizes of this build, for the record; it also holds the test-only kit gallery, so the
+  // budget is held by `npm run size`, which exports the app as it ships.
+  try {
+    const size = measure(distDir);
+    console.log(table(size));
+    log(`start scripts ${(size.start.gzip / 1000).toFixed(1)} kB gzip (this build; budget checked by npm run size)`);
+  } catch (error) {
+    console.error(`[e2e] chunk sizes: ${error.message}`);
     return 1;
   }
   const dev = await startDevServer(apiPort);

@@ -2,12 +2,16 @@
 // Size budget of the web export: prints every JS chunk with its raw and gzip size and fails when
 // what the page loads before the first screen passes the budget.
 //   node scripts/size.mjs [DIST]          (default dist/, from `expo export --platform web`)
+//   node scripts/size.mjs --build         exports the app for the web first (offline, into a
+//                                         scratch folder, removed afterwards) and measures that
 // Env: SIZE_BUDGET_GZIP_KB (250): budget of the start scripts, gzip, in kB (1000 bytes).
 //
 // "Start" is every local script index.html loads itself: the runtime, the shared chunk the bundler
 // extracts (anything two on-demand chunks both use lands there, and it loads at start) and the
 // entry. Chunks fetched later by a dynamic import() are listed but not counted.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -58,13 +62,23 @@ export function measure(dist) {
 
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
-/** Chunk names without the content hash, which changes with every build. */
-const shortName = (file) => path.basename(file).replace(/-[0-9a-f]{16,}(?=\.js$)/, '');
+/** Chunk names without the content hash, which changes with every build; a few hash digits tell apart chunks of the same name. */
+function shortNames(files) {
+  const bare = (file) => path.basename(file).replace(/-[0-9a-f]{16,}(?=\.js$)/, '');
+  const count = new Map();
+  for (const file of files) count.set(bare(file), (count.get(bare(file)) ?? 0) + 1);
+  return files.map((file) => {
+    if (count.get(bare(file)) === 1) return bare(file);
+    const hash = /-([0-9a-f]{16,})\.js$/.exec(path.basename(file))?.[1] ?? '';
+    return bare(file).replace(/\.js$/, `-${hash.slice(0, 8)}.js`);
+  });
+}
 
 export function table({ chunks, start, all }) {
+  const names = shortNames(chunks.map((c) => c.file));
   const rows = [
     ['chunk', 'loads', 'raw kB', 'gzip kB'],
-    ...chunks.map((c) => [shortName(c.file), c.start ? 'start' : 'later', kB(c.raw), kB(c.gzip)]),
+    ...chunks.map((c, at) => [names[at], c.start ? 'start' : 'later', kB(c.raw), kB(c.gzip)]),
     ['start total', '', kB(start.raw), kB(start.gzip)],
     ['all chunks', '', kB(all.raw), kB(all.gzip)],
   ];
@@ -82,16 +96,43 @@ export function budgetOf(env) {
   return value;
 }
 
-function main() {
-  const dist = path.resolve(root, process.argv[2] ?? 'dist');
+/** The offline web export of the app as it ships (no test-only routes), into `outDir`. */
+function exportWeb(outDir) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_KIT_GALLERY;
+  // --clear: the transform cache keeps EXPO_PUBLIC_* values of an earlier build.
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`the web export failed:\n${`${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').slice(-30).join('\n')}`);
+  }
+}
+
+function main(args) {
+  const build = args.includes('--build');
+  const named = args.filter((arg) => arg !== '--build');
+  let scratch;
   let report;
   let budget;
   try {
     budget = budgetOf(process.env);
+    let dist = path.resolve(root, named[0] ?? 'dist');
+    if (build) {
+      scratch = mkdtempSync(path.join(os.tmpdir(), 'kelvora-size-'));
+      dist = path.join(scratch, 'dist');
+      console.log('[size] exporting the web app');
+      exportWeb(dist);
+    }
     report = measure(dist);
   } catch (error) {
     console.error(`[size] ${error.message}`);
     return 1;
+  } finally {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
   }
   console.log(table(report));
   const over = report.start.gzip > budget * 1000;
@@ -102,5 +143,5 @@ function main() {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exitCode = main();
+  process.exitCode = main(process.argv.slice(2));
 }

@@ -10,6 +10,7 @@ export const NEW_PASSWORD_MIN_LENGTH = 6;
 type PhoneRules = typeof import('libphonenumber-js/max');
 
 let phoneRules: Promise<PhoneRules> | undefined;
+let loadedRules: PhoneRules | undefined;
 
 /**
  * The phone-number library with its full metadata (the smaller sets accept unallocated ranges
@@ -18,26 +19,40 @@ let phoneRules: Promise<PhoneRules> | undefined;
  */
 export function loadPhoneRules(): Promise<PhoneRules> {
   if (!phoneRules) {
-    phoneRules = import('libphonenumber-js/max').catch((error: unknown) => {
-      phoneRules = undefined;
-      throw error;
-    });
+    phoneRules = import('libphonenumber-js/max').then(
+      (rules) => (loadedRules = rules),
+      (error: unknown) => {
+        phoneRules = undefined;
+        throw error;
+      },
+    );
   }
   return phoneRules;
 }
 
-/**
- * "+", calling code and national number read as an E.164 number valid in its own country's plan.
- * False also when the rules could not be fetched: nothing is sent on a number not checked.
- */
-export async function isValidInternationalPhone(value: unknown): Promise<boolean> {
-  if (typeof value !== 'string' || value.length === 0) return false;
+function validWith(rules: PhoneRules, value: string): boolean {
   try {
-    const { isValidPhoneNumber } = await loadPhoneRules();
-    return isValidPhoneNumber(value);
+    return rules.isValidPhoneNumber(value);
   } catch {
     return false;
   }
+}
+
+// Answers at once when it can (empty value, rules already here), so a form reports its errors in
+// the same order as with a synchronous check. Rules that cannot be fetched refuse the number:
+// nothing is sent on a number not checked.
+function checkPhone(value: unknown): boolean | Promise<boolean> {
+  if (typeof value !== 'string' || value.length === 0) return false;
+  if (loadedRules) return validWith(loadedRules, value);
+  return loadPhoneRules().then(
+    (rules) => validWith(rules, value),
+    () => false,
+  );
+}
+
+/** "+", calling code and national number read as an E.164 number valid in its own country's plan. */
+export async function isValidInternationalPhone(value: unknown): Promise<boolean> {
+  return checkPhone(value);
 }
 
 // Only the screens that check numbers load this module: fetch the rules with them, so the first
@@ -51,7 +66,7 @@ export function signInSchema() {
   return yup.object({
     phoneNumber: yup
       .string()
-      .test('phone', message('PHONE_INVALID_MSG'), (value) => isValidInternationalPhone(value))
+      .test('phone', message('PHONE_INVALID_MSG'), (value) => checkPhone(value))
       .required(message('PHONE_REQUIRED_MGS')),
     password: yup
       .string()
@@ -68,7 +83,7 @@ export type SignInForm = yup.InferType<ReturnType<typeof signInSchema>>;
 export const phoneSchema = yup
   .string()
   .required()
-  .test('phone', (value) => isValidInternationalPhone(value));
+  .test('phone', (value) => checkPhone(value));
 
 export function editProfileSchema() {
   return yup.object({});

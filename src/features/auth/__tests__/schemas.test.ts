@@ -95,3 +95,24 @@ describe('new password of sign-up and reset', () => {
 it('editProfileSchema accepts a form of empty fields', async () => {
   await expect(editProfileSchema().isValid({ fullName: '', userName: '', email: '', description: '' })).resolves.toBe(true);
 });
+
+describe('phone rules fetched on demand', () => {
+  it('refuses a number while its rules cannot be fetched, and fetches them again on the next check', async () => {
+    let available = false;
+    jest.resetModules();
+    jest.doMock('libphonenumber-js/max', () => {
+      if (!available) throw new Error('chunk failed to load');
+      return jest.requireActual('libphonenumber-js/max');
+    });
+    try {
+      const schemas = require('../schemas') as typeof import('../schemas');
+      await expect(schemas.isValidInternationalPhone('+33612345678')).resolves.toBe(false);
+      available = true;
+      await expect(schemas.isValidInternationalPhone('+33612345678')).resolves.toBe(true);
+      await expect(schemas.phoneSchema.isValid('+33012345678')).resolves.toBe(false);
+    } finally {
+      jest.dontMock('libphonenumber-js/max');
+      jest.resetModules();
+    }
+  });
+});
