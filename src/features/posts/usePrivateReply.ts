@@ -1,0 +1,138 @@
+import { useCallback, useMemo } from 'react';
+
+import { hasId, uploadToS3 } from '../../services/api';
+import { failureText, isAccepted, refusalText, SOMETHING_WRONG } from '../../services/requestResult';
+import { useError } from '../../store/accessors';
+import { chatTimestamp, type OutgoingAttachment } from '../chat/chatRecords';
+import { useChat } from '../chat/useChat';
+import { getLinkUploadFile, PHOTO_CONTENT_TYPE, uploadFileName, VIDEO_CONTENT_TYPE } from './postApi';
+import type { UploadLink } from './postTypes';
+
+/** What the reply camera hands over: the captured file's local path (or URI on web). */
+export interface CapturedFile {
+  path: string;
+}
+
+export interface PrivateReplyTarget {
+  /** The glisk answered. */
+  postId?: unknown;
+  /** Its author, the other member of the room. */
+  userId?: unknown;
+}
+
+type Kind = 'photo' | 'video';
+
+const MEDIA = {
+  photo: { contentType: PHOTO_CONTENT_TYPE, hasThumbnail: false, fileType: 1 },
+  video: { contentType: VIDEO_CONTENT_TYPE, hasThumbnail: true, fileType: 2 },
+} as const;
+
+/** A step that failed with a text for the toast; `shown` when the request action already showed it. */
+class StepFailure {
+  constructor(
+    readonly text: string,
+    readonly shown = false,
+  ) {}
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+type UsableLink = UploadLink & { uploadUrl: string; fileUrl: string };
+
+/** The link only counts when the server accepted it and it names where to PUT and where the file lives. */
+async function askLink(path: string, kind: Kind): Promise<UsableLink> {
+  const media = MEDIA[kind];
+  let answer;
+  try {
+    answer = await getLinkUploadFile(uploadFileName(path, media.contentType), false, media.hasThumbnail, media.contentType);
+  } catch (error) {
+    throw new StepFailure(failureText(error));
+  }
+  const link = answer?.data;
+  if (!isAccepted(answer) || !link || !nonEmpty(link.uploadUrl) || !nonEmpty(link.fileUrl)) {
+    throw new StepFailure(refusalText(answer));
+  }
+  return link as UsableLink;
+}
+
+/**
+ * Private replies to another user's glisk: a text, or a photo or video that is uploaded first.
+ * Each goes into the one-to-one room with the glisk's author, tied to the glisk by `postId`;
+ * the feed tab's socket sends it. Members resolve true once the message is queued, false
+ * after a failure (shown as an error toast); they never reject.
+ */
+export function usePrivateReply({ postId, userId }: PrivateReplyTarget) {
+  const { createRoom, updateDataChat } = useChat();
+  const { pushMessage } = useError();
+
+  const fail = useCallback(
+    (error: unknown) => {
+      const failure = error instanceof StepFailure ? error : new StepFailure(failureText(error));
+      // A failed room request has already shown its own toast (or the session alert).
+      if (!failure.shown) pushMessage({ type: 'error', message: failure.text });
+      return false;
+    },
+    [pushMessage],
+  );
+
+  const roomWithAuthor = useCallback(async (): Promise<string> => {
+    const answer = await createRoom({ userId: String(userId) });
+    if (typeof answer === 'string') throw new StepFailure(answer, true);
+    if (!answer || !hasId(answer.id)) throw new StepFailure(SOMETHING_WRONG);
+    return String(answer.id);
+  }, [createRoom, userId]);
+
+  const targetKnown = hasId(postId) && hasId(userId);
+
+  const replyText = useCallback(
+    async (content: string): Promise<boolean> => {
+      // The card offers sending only for a non-empty text; spaces count as text.
+      if (typeof content !== 'string' || content.length === 0) return false;
+      if (!targetKnown) return fail(new StepFailure(SOMETHING_WRONG));
+      try {
+        const roomId = await roomWithAuthor();
+        updateDataChat({ roomId, content, createAt: chatTimestamp(), postId: String(postId) });
+        return true;
+      } catch (error) {
+        return fail(error);
+      }
+    },
+    [fail, postId, roomWithAuthor, targetKnown, updateDataChat],
+  );
+
+  const replyMedia = useCallback(
+    async (captured: CapturedFile | undefined, kind: Kind): Promise<boolean> => {
+      const path = captured?.path;
+      if (!targetKnown || !nonEmpty(path)) return fail(new StepFailure(SOMETHING_WRONG));
+      const media = MEDIA[kind];
+      try {
+        const link = await askLink(path, kind);
+        try {
+          // Photo and video alike: the upload turns a bare camera path into a file:// URI and reads
+          // file:, content:, data: and blob: URIs as they are.
+          await uploadToS3(link.uploadUrl, media.contentType, path);
+        } catch (error) {
+          throw new StepFailure(failureText(error));
+        }
+        const roomId = await roomWithAuthor();
+        const file: OutgoingAttachment = {
+          type: media.fileType,
+          url: link.fileUrl,
+          urlThumbnail: kind === 'photo' ? link.fileUrl : (link.thumbnailUrl ?? ''),
+        };
+        updateDataChat({ roomId, createAt: chatTimestamp(), postId: String(postId), file });
+        return true;
+      } catch (error) {
+        return fail(error);
+      }
+    },
+    [fail, postId, roomWithAuthor, targetKnown, updateDataChat],
+  );
+
+  const replyPhoto = useCallback((photo: CapturedFile | undefined) => replyMedia(photo, 'photo'), [replyMedia]);
+  const replyVideo = useCallback((video: CapturedFile | undefined) => replyMedia(video, 'video'), [replyMedia]);
+
+  return useMemo(() => ({ replyText, replyPhoto, replyVideo }), [replyText, replyPhoto, replyVideo]);
+}
+
+export type PrivateReply = ReturnType<typeof usePrivateReply>;
