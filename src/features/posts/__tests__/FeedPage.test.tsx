@@ -158,7 +158,7 @@ describe('FeedPage', () => {
     fireEvent.press(screen.getByTestId(item));
     await flushPromises(10);
     expect(currentRoute()).toEqual({ name: 'createPost', params: { type } });
-    expect(screen.queryByText('Photo')).toBeNull();
+    expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
   });
 
   it('leaving "home" closes the socket and it is not reopened', async () => {

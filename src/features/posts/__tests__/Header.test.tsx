@@ -148,7 +148,7 @@ describe('Header: bell and create', () => {
     await press('header-create');
 
     expect(toast()).toHaveTextContent('Chargement en cours');
-    expect(screen.queryByTestId('menu-options')).toBeNull();
+    expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
   });
 
   it('create opens the menu; a press beside it closes it; a row closes it and opens its route', async () => {
@@ -157,7 +157,7 @@ describe('Header: bell and create', () => {
     expect(screen.getByTestId('menu-options')).toHaveTextContent(/Photo.*Video/);
 
     await press('menu-backdrop');
-    expect(screen.queryByTestId('menu-options')).toBeNull();
+    expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
 
     await press('header-create');
     await press('header-create-video');
