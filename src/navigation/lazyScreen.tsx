@@ -19,18 +19,19 @@ export type LazyScreen<P extends object = object> = ComponentType<P> & {
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
 
 function Ground({ ground }: { ground: ScreenGround }) {
-  if (ground === 'picture') {
-    return (
-      <ImageBackground
-        testID="screen-ground"
-        source={getImage('BG_APP')}
-        style={styles.dark}
-        imageStyle={styles.cover}
-        resizeMode="cover"
-      />
-    );
-  }
-  return <View testID="screen-ground" style={styles.white} />;
+  return (
+    <View testID="screen-ground" style={ground === 'picture' ? styles.dark : styles.white}>
+      {ground === 'picture' ? (
+        <ImageBackground
+          testID="screen-ground-picture"
+          source={getImage('BG_APP')}
+          style={styles.fill}
+          imageStyle={styles.cover}
+          resizeMode="cover"
+        />
+      ) : null}
+    </View>
+  );
 }
 
 /**
@@ -170,5 +171,6 @@ const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: Colors.white },
   // Under the picture, the colour of its darkest part, so nothing light shows while it decodes.
   dark: { flex: 1, backgroundColor: Colors.black },
+  fill: { flex: 1 },
   cover: { width: '100%', height: '100%' },
 });

@@ -57,10 +57,11 @@ describe('lazyScreen', () => {
     const Dark = lazyScreen(never, (m) => m.Greeting, 'picture');
     const Light = lazyScreen(never, (m) => m.Greeting);
     const dark = render(<Dark name="x" />);
-    expect(dark.getByTestId('screen-ground').props.source).toBeDefined();
+    expect(dark.getByTestId('screen-ground-picture').props.source).toBeDefined();
     dark.unmount();
     const light = render(<Light name="x" />);
-    expect(light.getByTestId('screen-ground').props.source).toBeUndefined();
+    expect(light.getByTestId('screen-ground')).toBeTruthy();
+    expect(light.queryByTestId('screen-ground-picture')).toBeNull();
   });
 
   it('keeps the ground after a failed fetch and tries again, with growing waits', async () => {
