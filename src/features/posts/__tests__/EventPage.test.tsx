@@ -290,6 +290,18 @@ describe('EventPage: reloads', () => {
     expect(page()).toHaveTextContent(/Autumn run/);
   });
 
+  it('an event answer overtaken by a newer load is not shown over it', async () => {
+    const older = deferred<Reply>();
+    answer(PATH.eventActive, older.promise, [200, { success: true, data: { ...EVENT, title: 'Newer run' } }]);
+    await open();
+    await signal();
+    expect(page()).toHaveTextContent(/Newer run/);
+
+    older.resolve([200, { success: true, data: { ...EVENT, title: 'Older run' } }]);
+    await flushPromises(10);
+    expect(page()).toHaveTextContent(/Newer run/);
+  });
+
   it('a signal while another tab is shown reloads nothing until the tab is focused again', async () => {
     await open();
     await go('feed');

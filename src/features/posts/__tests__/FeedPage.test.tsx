@@ -7,7 +7,7 @@ import { Colors } from '../../../theme/colors';
 import { IMAGES } from '../../../theme/images';
 import { actionSetUnread } from '../../profile/notificationSlice';
 import { FeedPage } from '../screens/FeedPage';
-import { currentRoute, PATH, press, renderHome } from '../__testing__/homeHarness';
+import { currentRoute, deferred, PATH, press, renderHome } from '../__testing__/homeHarness';
 
 jest.mock('../../../services/socketAdapter', () =>
   jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').socketAdapterModule(),
@@ -132,6 +132,23 @@ describe('FeedPage', () => {
     expect(chip()).toBeNull();
     expect(screen.getByTestId('user-section-name', beneath)).toHaveTextContent(/Association du mois/);
     expect(http.history.get.filter((request) => request.url === PATH.association)).toHaveLength(3);
+  });
+
+  it('an association answer overtaken by the reload of a CHANGE_ASSOCIATION frame is not shown over it', async () => {
+    const first = deferred<[number, unknown]>();
+    http.onGet(PATH.association).reply(() => first.promise);
+    await open();
+    const socket = FakeWebSocket.last;
+    act(() => socket.serverOpen());
+
+    http.onGet(PATH.association).reply(200, { success: true, data: { id: 'assoc-new', fullName: 'New Month' } });
+    await act(async () => socket.receive(JSON.stringify({ activityType: 'CHANGE_ASSOCIATION' })));
+    await flushPromises(10);
+    expect(chip()).toHaveTextContent('New Month');
+
+    first.resolve([200, { success: true, data: { id: 'assoc-old', fullName: 'Old Month' } }]);
+    await flushPromises(10);
+    expect(chip()).toHaveTextContent('New Month');
   });
 
   it('a CHECK_UNREAD_NOTIFICATIONS frame moves the bell dot', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
+import { UserSection } from '../components/UserSection';
 import { FeedPage } from '../screens/FeedPage';
 import { currentRoute, deferred, go, PATH, press, renderHome, rootRoutes } from '../__testing__/homeHarness';
 
@@ -353,5 +354,17 @@ describe('feed header line', () => {
     fireEvent.press(screen.getByTestId(testID));
     await flushPromises(10);
     expect(currentRoute()).toEqual(expected);
+  });
+});
+
+describe('UserSection', () => {
+  it.each([
+    ['absent', undefined, /^Association du mois$/],
+    ['null from the server', null, /^Association du mois$/],
+    ['a time', new Date(Date.now() - 3 * 3600000).toISOString(), /3/],
+  ])('with createdAt %s the caption reads as expected', (_name, createdAt, caption) => {
+    renderWithProviders(<UserSection profile={{ fullName: 'Ann' }} createdAt={createdAt} address="Lyon" />);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText(' • Lyon')).toBeTruthy();
   });
 });

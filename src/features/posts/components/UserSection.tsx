@@ -19,7 +19,7 @@ export interface UserLine {
 export interface UserSectionProps {
   profile?: UserLine | null;
   /** When given the caption is its relative time; else the association caption. */
-  createdAt?: string;
+  createdAt?: string | null;
   address?: string;
   userAssociation?: UserLine | null;
   mode?: 'dark' | 'light';
@@ -44,7 +44,8 @@ function UserSectionBase({
 }: UserSectionProps) {
   const t = useTranslation();
   const light = mode === 'light';
-  const caption = createdAt !== undefined ? TimeHelper.fromNow(createdAt) : t('associationOfTheMonth');
+  // A null from the server counts as absent.
+  const caption = createdAt != null ? TimeHelper.fromNow(createdAt) : t('associationOfTheMonth');
   const name = displayName(profile);
   const associationName = displayName(userAssociation);
 

@@ -37,12 +37,17 @@ export function EventPage() {
   const list = useRef<ListEventHandle>(null);
   const popup = useRef<ModalHandle>(null);
 
+  // A focus load and a signal reload may overlap: only the latest answer sets the event.
+  const activeLoads = useRef(0);
+
   const loadActive = useCallback(async () => {
+    activeLoads.current += 1;
+    const load = activeLoads.current;
     showLoading();
     try {
       const answer = await getEventActive();
       const data = answer?.data;
-      setEvent(data && typeof data === 'object' ? data : undefined);
+      if (load === activeLoads.current) setEvent(data && typeof data === 'object' ? data : undefined);
     } catch (error) {
       Toast.show({ type: 'error', text2: failureText(error) });
     } finally {

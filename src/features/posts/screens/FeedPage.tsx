@@ -27,21 +27,25 @@ export function FeedPage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [userAssociation, setUserAssociation] = useState<UserAssociation | undefined>();
   const mounted = useRef(true);
+  // Only the latest association load may set the chip: a CHANGE_ASSOCIATION frame can
+  // overtake the load made at mount, whose older answer must not come back over it.
+  const associationLoads = useRef(0);
 
   // Whatever `success` says the answer's data is shown; a failure clears the chip.
-  const loadAssociation = useCallback(
-    () =>
-      getUsersAssociation().then(
-        (answer) => {
-          const data = answer?.data;
-          if (mounted.current) setUserAssociation(data && typeof data === 'object' ? data : undefined);
-        },
-        () => {
-          if (mounted.current) setUserAssociation(undefined);
-        },
-      ),
-    [],
-  );
+  const loadAssociation = useCallback(() => {
+    associationLoads.current += 1;
+    const load = associationLoads.current;
+    const latest = () => mounted.current && load === associationLoads.current;
+    return getUsersAssociation().then(
+      (answer) => {
+        const data = answer?.data;
+        if (latest()) setUserAssociation(data && typeof data === 'object' ? data : undefined);
+      },
+      () => {
+        if (latest()) setUserAssociation(undefined);
+      },
+    );
+  }, []);
 
   useRealtimeSocket({ onChangeAssociation: loadAssociation });
 
