@@ -7,7 +7,7 @@ export const PASSWORD_MAX_LENGTH = 32;
 /** The sign-up and reset screens ask for at least six characters before they send. */
 export const NEW_PASSWORD_MIN_LENGTH = 6;
 
-type PhoneRules = typeof import('libphonenumber-js/max');
+type PhoneRules = typeof import('./phoneRules');
 
 let phoneRules: Promise<PhoneRules> | undefined;
 let loadedRules: PhoneRules | undefined;
@@ -19,7 +19,7 @@ let loadedRules: PhoneRules | undefined;
  */
 export function loadPhoneRules(): Promise<PhoneRules> {
   if (!phoneRules) {
-    phoneRules = import('libphonenumber-js/max').then(
+    phoneRules = import('./phoneRules').then(
       (rules) => (loadedRules = rules),
       (error: unknown) => {
         phoneRules = undefined;

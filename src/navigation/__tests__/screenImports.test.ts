@@ -75,3 +75,11 @@ it('no app module imports an on-demand screen, or an index of screens, staticall
   }
   expect(offenders).toEqual([]);
 });
+
+it('only the phone rules module imports the phone-number library (the rest fetch that module on demand)', () => {
+  const importers = sourceFiles(src)
+    .filter((file) => !isTestPath(file))
+    .filter((file) => staticSpecifiers(fs.readFileSync(file, 'utf8')).some((s) => s.startsWith('libphonenumber-js')))
+    .map((file) => path.relative(root, file));
+  expect(importers).toEqual([path.join('src', 'features', 'auth', 'phoneRules.ts')]);
+});
