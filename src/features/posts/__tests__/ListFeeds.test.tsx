@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
@@ -245,6 +246,41 @@ describe('feed grid: reloads', () => {
     await flushPromises(10);
     expect(tileNames()).toEqual(['Name new1', 'Name new2']);
     expect(spinnerOn()).toBe(false);
+  });
+});
+
+describe('feed grid: scrolling', () => {
+  it('scrolled far down, the grid draws the rows that are at that place', async () => {
+    answerFeed([200, pageOf(1, ids('u', 80))]);
+    await open();
+    const { width } = Dimensions.get('window');
+    const cell = Math.floor(width / 2);
+    const viewport = 600;
+    const headerHeight = 100;
+    await act(async () => {
+      grid().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: viewport } } });
+      grid().props.onContentSizeChange(width, headerHeight + 40 * cell);
+    });
+    // The header line sits above the first row.
+    fireEvent(screen.getByTestId('feed-header', beneath), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: headerHeight } },
+    });
+
+    // Rows 30 and 31 (tiles 60 to 63) fill the screen.
+    const y = headerHeight + 30 * cell;
+    await act(async () => {
+      fireEvent.scroll(grid(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width, height: headerHeight + 40 * cell },
+          layoutMeasurement: { width, height: viewport },
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    await flushPromises();
+    const drawn = tileNames();
+    expect(drawn).toEqual(expect.arrayContaining(['Name u61', 'Name u62', 'Name u63', 'Name u64']));
   });
 });
 

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -128,6 +129,17 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
 
   const list = Array.isArray(feeds) ? (feeds as FeedEntry[]) : [];
 
+  // With two columns the list lays out rows: `index` is a row, and the rows start below the
+  // header line, whose height is measured.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: cell, offset: headerHeight + cell * index, index }),
+    [cell, headerHeight],
+  );
+
   return (
     <FlatList
       testID="feed-grid"
@@ -135,8 +147,9 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
       numColumns={2}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
-      getItemLayout={(_, index) => ({ length: cell, offset: cell * Math.floor(index / 2), index })}
+      getItemLayout={getItemLayout}
       initialNumToRender={8}
+      maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews
       showsVerticalScrollIndicator={false}
@@ -145,14 +158,16 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.gray900} colors={[Colors.gray900]} />}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
-        <UserSection
-          profile={profile}
-          userAssociation={userAssociation ?? undefined}
-          onPressAvatar={onPressAvatar}
-          onPressName={onPressName}
-          onPressUserAssociation={openAssociation}
-          style={styles.header}
-        />
+        <View testID="feed-header" onLayout={onHeaderLayout}>
+          <UserSection
+            profile={profile}
+            userAssociation={userAssociation ?? undefined}
+            onPressAvatar={onPressAvatar}
+            onPressName={onPressName}
+            onPressUserAssociation={openAssociation}
+            style={styles.header}
+          />
+        </View>
       }
       ListEmptyComponent={empty ? <EmptyHint /> : null}
       ListFooterComponent={loadingMore ? <Footer /> : null}
