@@ -14,6 +14,8 @@ export const enLabels: Readonly<Record<string, string>> = {
   // Starts with the text the control shows ("ENG"), so that a spoken command matches what is seen.
   chooseLanguage: '{{shown}}, language: {{language}}',
   chooseCountry: 'Choose a country',
+  useMyCurrentLocation: 'Use my current location',
+  clearSearch: 'Clear search',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -28,4 +30,6 @@ export const frLabels: Readonly<Record<string, string>> = {
   verificationCode: 'Code de vérification',
   chooseLanguage: '{{shown}}, langue : {{language}}',
   chooseCountry: 'Choisir un pays',
+  useMyCurrentLocation: 'Utiliser ma position actuelle',
+  clearSearch: 'Effacer la recherche',
 };

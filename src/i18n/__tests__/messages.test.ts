@@ -5,9 +5,9 @@ const enKeys = Object.keys(enMessages);
 const frKeys = Object.keys(frMessages);
 
 describe('message tables', () => {
-  it('holds 264 English and 263 French rows', () => {
-    expect(enKeys).toHaveLength(264);
-    expect(frKeys).toHaveLength(263);
+  it('holds 268 English and 267 French rows', () => {
+    expect(enKeys).toHaveLength(268);
+    expect(frKeys).toHaveLength(267);
   });
 
   it('keeps the same keys in the same order, French lacking only "INVALID_USER_NAME"', () => {
