@@ -36,6 +36,8 @@ export const appConfig = (env: Env): ExpoConfig => ({
   android: {
     package: 'com.kelvora.app',
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
+    // The background keep-alive of glisk uploads (a data-sync foreground service).
+    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_DATA_SYNC', 'android.permission.WAKE_LOCK'],
   },
   web: {
     bundler: 'metro',
@@ -63,6 +65,7 @@ export const appConfig = (env: Env): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: 'Kelvora tags your glisks with a place.' }],
     'expo-notifications',
     'expo-video',
+    './plugins/withUploadKeepAlive',
     ...firebasePlugins(env),
   ],
   extra: {
