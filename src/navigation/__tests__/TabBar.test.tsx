@@ -80,10 +80,12 @@ describe('TabBar', () => {
     await renderHome(true);
     const bar = () => within(screen.getByTestId('tab-bar'));
     for (const label of LABELS) expect(bar().getByText(label)).toBeTruthy();
+    expect(screen.getByText('Créer')).toBeTruthy();
     act(() => Translator.changeLanguages('en'));
     await flushPromises();
-    // the screen behind did switch, the bar did not
-    expect(screen.getByText('No data')).toBeTruthy();
+    // the screen behind did switch (the feed header's create pill), the bar did not
+    expect(screen.getByText('Create')).toBeTruthy();
+    expect(screen.queryByText('Créer')).toBeNull();
     for (const label of LABELS) expect(bar().getByText(label)).toBeTruthy();
   });
 
