@@ -269,4 +269,11 @@ export const enMessages: Readonly<Record<string, string>> = {
   LOGIN_LOCKOUT: 'Your account is temporarily locked, please try again in 5 minutes',
   TOO_MANY_REQUESTS: 'The limit for sending messages is 5 times per day. Please try again tomorrow',
   SEND_SMS_FAILED: 'Sending sms failed',
+  uploadingYourGlisk: 'Uploading your glisk',
+  yourGliskWillShowInAMoment: 'Your glisk will show in a moment',
+  recordVideo: 'Record a video',
+  takePhoto: 'Take a photo',
+  switchCamera: 'Switch camera',
+  torch: 'Flash',
+  stopRecording: 'Stop recording',
 };

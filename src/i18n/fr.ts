@@ -268,4 +268,11 @@ export const frMessages: Readonly<Record<string, string>> = {
   LOGIN_LOCKOUT: 'Votre compte est temporairement verrouillé, veuillez réessayer dans 5 minutes',
   TOO_MANY_REQUESTS: "La limite d'envoi de messages est de 5 fois par jour. Veuillez réessayer demain",
   SEND_SMS_FAILED: "L'envoi de sms a échoué",
+  uploadingYourGlisk: 'Envoi de votre glisk',
+  yourGliskWillShowInAMoment: 'Votre glisk apparaîtra dans un instant',
+  recordVideo: 'Filmer une vidéo',
+  takePhoto: 'Prendre une photo',
+  switchCamera: 'Changer de caméra',
+  torch: 'Flash',
+  stopRecording: "Arrêter l'enregistrement",
 };
