@@ -288,7 +288,11 @@ describe('Header: search and the contact question', () => {
     contacts.requestPermission.mockResolvedValue('granted');
     contacts.readAll.mockResolvedValue([contact('Ann', ['0612345678'])]);
     http.onPut(PATH.contactsYes).reply(200, { success: true });
-    http.onPost(PATH.contactsSync).reply(200, { success: true });
+    let storedWhenSent: unknown = 'not sent';
+    http.onPost(PATH.contactsSync).reply(async () => {
+      storedWhenSent = (await storedRecord())?.type;
+      return [200, { success: true }];
+    });
     await open();
 
     await press('header-search');
@@ -296,7 +300,8 @@ describe('Header: search and the contact question', () => {
 
     expect(contacts.requestPermission).toHaveBeenCalledTimes(1);
     expect(puts()).toEqual([PATH.contactsYes]);
-    expect((await storedRecord())?.type).toBe('yes');
+    // The answer is stored once the server took it, before the contacts go.
+    expect(storedWhenSent).toBe('yes');
     expect(syncBodies()).toHaveLength(1);
     expect(searchOpened()).toBe(true);
   });
