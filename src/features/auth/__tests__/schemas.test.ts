@@ -105,6 +105,8 @@ describe('phone rules fetched on demand', () => {
       return jest.requireActual('libphonenumber-js/max');
     });
     try {
+      // A fresh copy of the module, so its rules cache starts empty under the mock above.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const schemas = require('../schemas') as typeof import('../schemas');
       await expect(schemas.isValidInternationalPhone('+33612345678')).resolves.toBe(false);
       available = true;
