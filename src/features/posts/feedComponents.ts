@@ -1,0 +1,6 @@
+// The feed's components for the screens that host them.
+export { UserSection } from './components/UserSection';
+export { ListFeeds } from './components/ListFeeds';
+export { Header } from './components/Header';
+export { ButtonRecordVideo, RECORD_LIMIT_SECONDS } from './components/ButtonRecordVideo';
+export { CountdownVideoTimer } from './components/CountdownVideoTimer';
