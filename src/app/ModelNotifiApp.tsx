@@ -92,12 +92,13 @@ export function ModelNotifiApp() {
 
   if (!modelNotifi?.isShow) return null;
   const content = modelNotifiContent(modelNotifi.type);
+  const titleText = 'tx' in content.title ? t(content.title.tx) : content.title.text;
   const picture = IMAGES[content.picture];
   const size = Image.resolveAssetSource?.(picture);
   const pictureHeight = size?.width ? (WIDTH_SCREEN * size.height) / size.width : verticalScale(360);
 
   return (
-    <View style={styles.root} testID="model-notifi" accessibilityViewIsModal aria-modal>
+    <View style={styles.root} testID="model-notifi" role="dialog" aria-modal aria-label={titleText} accessibilityViewIsModal>
       <Image
         testID="model-notifi-picture"
         source={picture}

@@ -130,7 +130,7 @@ describe('FeedPage', () => {
     await act(async () => socket.receive(JSON.stringify({ activityType: 'CHANGE_ASSOCIATION' })));
     await flushPromises(10);
     expect(chip()).toBeNull();
-    expect(screen.getByTestId('user-section-name', beneath)).toHaveTextContent(/Association du mois/);
+    expect(screen.getByTestId('user-section-caption', beneath)).toHaveTextContent(/Association du mois/);
     expect(http.history.get.filter((request) => request.url === PATH.association)).toHaveLength(3);
   });
 

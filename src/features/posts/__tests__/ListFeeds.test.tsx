@@ -359,7 +359,7 @@ describe('feed header line', () => {
 
     const name = screen.getByTestId('user-section-name');
     expect(name).toHaveTextContent(/Maya Moon/);
-    expect(name).toHaveTextContent(/Association du mois/);
+    expect(screen.getByTestId('user-section-caption')).toHaveTextContent(/Association du mois/);
     expect(screen.getByTestId('user-section-association')).toHaveTextContent('Green Hands');
 
     await press('user-section-association');
@@ -370,7 +370,7 @@ describe('feed header line', () => {
     http.onGet(PATH.association).reply(500, {});
     await open();
 
-    expect(screen.getByTestId('user-section-name')).toHaveTextContent(/Association du mois/);
+    expect(screen.getByTestId('user-section-caption')).toHaveTextContent(/Association du mois/);
     expect(screen.queryByTestId('user-section-association')).toBeNull();
   });
 

@@ -41,7 +41,7 @@ function UserHeaderEventBase({ event, profile, onPressDes }: UserHeaderEventProp
     <View style={styles.header}>
       <Text preset="subheader16" bold style={styles.title} text={textOr(event?.title)} accessibilityRole="header" />
       {description ? (
-        <Pressable testID="event-description" accessibilityRole="button" accessibilityLabel={t('description')} onPress={onPressDes}>
+        <Pressable testID="event-description" accessibilityRole="button" accessibilityHint={t('description')} onPress={onPressDes}>
           <Text preset="metadata12" numberOfLines={1} style={styles.grey} text={description} />
         </Pressable>
       ) : null}

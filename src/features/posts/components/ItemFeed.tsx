@@ -36,27 +36,30 @@ function ItemFeedBase({ item, index, size, onPressItem, onPressUser }: ItemFeedP
   const t = useTranslation();
   const picture = useMemo(() => tilePicture(item.posts), [item.posts]);
   const name = item.fullName || item.userName || '';
+  // The avatar sits beside the tile's button, on top of it, never inside it.
   return (
-    <Pressable
-      testID={`feed-tile-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name || t('feed')}
-      onPress={() => onPressItem(index, item)}
-      style={{ width: size, height: size }}
-    >
-      <FImage uri={picture} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
-      {item.isViewAllPosts ? <View testID={`feed-tile-seen-${index}`} style={[StyleSheet.absoluteFill, styles.seen]} /> : null}
-      <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
+    <View style={{ width: size, height: size }}>
+      <Pressable
+        testID={`feed-tile-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={name || t('feed')}
+        onPress={() => onPressItem(index, item)}
+        style={StyleSheet.absoluteFill}
+      >
+        <FImage uri={picture} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+        {item.isViewAllPosts ? <View testID={`feed-tile-seen-${index}`} style={[StyleSheet.absoluteFill, styles.seen]} /> : null}
+        <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
+      </Pressable>
       <Pressable
         testID={`feed-tile-avatar-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={name || t('profile')}
+        accessibilityLabel={name ? `${t('profile')} ${name}` : t('profile')}
         onPress={() => onPressUser(item)}
         style={styles.avatar}
       >
         <Avatar uri={item.avatar ?? ''} rank={item.gliskGrade?.key ?? undefined} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -64,27 +64,31 @@ function UserSectionBase({
           style={styles.avatar}
         />
       </Pressable>
-      <Pressable testID="user-section-name" accessibilityRole="button" accessibilityLabel={name || t('profile')} onPress={onPressName} style={styles.block}>
-        <Text preset="subheader16" bold numberOfLines={1} style={light ? styles.white : undefined} text={name} />
+      {/* The chip is its own control beside the name block, never a control inside another. */}
+      <View style={styles.block}>
+        <Pressable testID="user-section-name" accessibilityRole="button" onPress={onPressName}>
+          <Text preset="subheader16" bold numberOfLines={1} style={light ? styles.white : undefined} text={name} />
+        </Pressable>
         <View style={styles.captionRow}>
-          <Text preset="metadata10" style={[styles.caption, light && styles.captionLight]} text={caption} />
-          {address ? (
-            <Text preset="metadata10" numberOfLines={1} style={[styles.address, styles.captionLight]} text={` • ${address}`} />
-          ) : null}
+          <Pressable testID="user-section-caption" accessible={false} onPress={onPressName} style={styles.captionPress}>
+            <Text preset="metadata10" style={[styles.caption, light && styles.captionLight]} text={caption} />
+            {address ? (
+              <Text preset="metadata10" numberOfLines={1} style={[styles.address, styles.captionLight]} text={` • ${address}`} />
+            ) : null}
+          </Pressable>
           {userAssociation ? (
             <Pressable
               testID="user-section-association"
               accessibilityRole="button"
-              accessibilityLabel={associationName || t('associationOfTheMonth')}
               onPress={() => onPressUserAssociation?.(typeof userAssociation.id === 'string' ? userAssociation.id : '')}
               style={styles.chip}
             >
               <FImage uri={userAssociation.avatar ?? ''} placeholder="AVATAR_NULL" containerStyle={styles.chipPicture} />
-              <Text numberOfLines={1} style={styles.chipText} text={associationName} />
+              <Text numberOfLines={1} style={styles.chipText} text={associationName || t('associationOfTheMonth')} />
             </Pressable>
           ) : null}
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -98,6 +102,7 @@ const styles = StyleSheet.create({
   block: { flex: 1, marginLeft: horizontalScale(8) },
   white: { color: Colors.white },
   captionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  captionPress: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   caption: { fontStyle: 'italic', color: Colors.gray500 },
   captionLight: { color: Colors.white700 },
   address: { flexShrink: 1 },
