@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
-import { Translator, toLanguage } from '../i18n';
+import { i18n, Translator, toLanguage } from '../i18n';
 import { getLANGUAGE } from '../services/storage';
 import { Colors } from '../theme/colors';
 import { AppStack } from './AppStack';
@@ -24,7 +24,9 @@ export function AppNavigation() {
     getLANGUAGE()
       .catch(() => null)
       .then((language) => {
-        if (active) Translator.changeLanguages(toLanguage(language));
+        const wanted = toLanguage(language);
+        // Switching to the language already shown would only draw the first screen again.
+        if (active && i18n.language !== wanted) Translator.changeLanguages(wanted);
       });
     return () => {
       active = false;
