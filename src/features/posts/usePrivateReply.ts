@@ -8,9 +8,11 @@ import { useChat } from '../chat/useChat';
 import { getLinkUploadFile, PHOTO_CONTENT_TYPE, uploadFileName, VIDEO_CONTENT_TYPE } from './postApi';
 import type { UploadLink } from './postTypes';
 
-/** What the reply camera hands over: the captured file's local path (or URI on web). */
+/** What the reply camera hands over: the captured file's local path (a data:/blob: URL on web). */
 export interface CapturedFile {
   path: string;
+  /** Known on web, where a browser may record webm rather than mp4. */
+  contentType?: string;
 }
 
 export interface PrivateReplyTarget {
@@ -37,14 +39,19 @@ class StepFailure {
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
+/** The kind's usual type (what the devices record), unless the capture says it is another of that kind. */
+function contentTypeOf(captured: CapturedFile, kind: Kind): string {
+  const own = typeof captured.contentType === 'string' ? captured.contentType.split(';')[0].trim().toLowerCase() : '';
+  return own.startsWith(kind === 'photo' ? 'image/' : 'video/') ? own : MEDIA[kind].contentType;
+}
+
 type UsableLink = UploadLink & { uploadUrl: string; fileUrl: string };
 
 /** The link only counts when the server accepted it and it names where to PUT and where the file lives. */
-async function askLink(path: string, kind: Kind): Promise<UsableLink> {
-  const media = MEDIA[kind];
+async function askLink(path: string, kind: Kind, contentType: string): Promise<UsableLink> {
   let answer;
   try {
-    answer = await getLinkUploadFile(uploadFileName(path, media.contentType), false, media.hasThumbnail, media.contentType);
+    answer = await getLinkUploadFile(uploadFileName(path, contentType), false, MEDIA[kind].hasThumbnail, contentType);
   } catch (error) {
     throw new StepFailure(failureText(error));
   }
@@ -102,15 +109,16 @@ export function usePrivateReply({ postId, userId }: PrivateReplyTarget) {
 
   const replyMedia = useCallback(
     async (captured: CapturedFile | undefined, kind: Kind): Promise<boolean> => {
-      const path = captured?.path;
-      if (!targetKnown || !nonEmpty(path)) return fail(new StepFailure(SOMETHING_WRONG));
+      if (!targetKnown || !captured || !nonEmpty(captured.path)) return fail(new StepFailure(SOMETHING_WRONG));
+      const { path } = captured;
       const media = MEDIA[kind];
+      const contentType = contentTypeOf(captured, kind);
       try {
-        const link = await askLink(path, kind);
+        const link = await askLink(path, kind, contentType);
         try {
           // Photo and video alike: the upload turns a bare camera path into a file:// URI and reads
           // file:, content:, data: and blob: URIs as they are.
-          await uploadToS3(link.uploadUrl, media.contentType, path);
+          await uploadToS3(link.uploadUrl, contentType, path);
         } catch (error) {
           throw new StepFailure(failureText(error));
         }

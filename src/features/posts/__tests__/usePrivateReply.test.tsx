@@ -152,6 +152,22 @@ describe('photo and video replies', () => {
     ]);
   });
 
+  it.each([
+    ['a browser recording in webm', 'video', 'video/webm', 'video/webm', 'webm'],
+    ['a browser recording in mp4 with codecs', 'video', 'video/mp4;codecs=avc1', 'video/mp4', 'mp4'],
+    ['a browser photo in png', 'photo', 'image/png', 'image/png', 'png'],
+    ['a photo with a type of another kind', 'photo', 'video/mp4', 'image/jpeg', 'jpg'],
+  ] as const)('%s is announced and PUT with its own type', async (_case, kind, own, announced, extension) => {
+    http.onGet(LINK).reply(200, { success: true, data: kind === 'video' ? videoLink : photoLink });
+    http.onPost(ROOMS).reply(200, { success: true, data: { id: 'r5' } });
+    const { result } = renderReply();
+    const file = { path: 'blob:http://localhost:8081/77aa', contentType: own };
+    await run(() => (kind === 'video' ? result.current.replyVideo(file) : result.current.replyPhoto(file)));
+    expect(linkQuery().get('ContentType')).toBe(announced);
+    expect(linkQuery().get('fileName')).toBe(`${NOW}.${extension}`);
+    expect(fetchMock.mock.calls[1][1]).toMatchObject({ headers: { 'Content-Type': announced } });
+  });
+
   it('a photo already given as a file URI is read from that URI, not from "file://file://..."', async () => {
     http.onGet(LINK).reply(200, { success: true, data: photoLink });
     http.onPost(ROOMS).reply(200, { success: true, data: { id: 'r5' } });
