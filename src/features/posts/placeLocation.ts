@@ -66,8 +66,3 @@ export function firstNearbyPlace(answer: unknown): { found: false } | { found: t
   const first: unknown = answer.results[0];
   return { found: true, placeId: isRecord(first) ? first.place_id : undefined };
 }
-
-/** A held place is a record; anything else the server sent counts as none. */
-export function asLocation(value: unknown): Location | undefined {
-  return isRecord(value) ? (value as Location) : undefined;
-}

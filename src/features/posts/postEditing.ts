@@ -46,3 +46,8 @@ export function editPostBody(
     tags: tagNames(tags),
   };
 }
+
+/** A held place is a record; anything else the server sent counts as none. */
+export function asLocation(value: unknown): Location | undefined {
+  return !!value && typeof value === 'object' && !Array.isArray(value) ? (value as Location) : undefined;
+}

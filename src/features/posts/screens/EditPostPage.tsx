@@ -1,12 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, FImage, Icon, Screen, Text } from '../../../components';
-import { TextFieldHF } from '../../../components/forms';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
@@ -17,19 +15,13 @@ import { IMAGES } from '../../../theme/images';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useProfile } from '../../auth/useProfile';
 import { chipText, hashtagChange, hashtagSubmit, startingTags } from '../hashtags';
-import { asLocation } from '../placeLocation';
 import { editPostAPI } from '../postApi';
-import { editPostBody, isEventPost, visibilityNoticeKey } from '../postEditing';
+import { EditPickerField, EditTextField } from '../editPostFields';
+import { asLocation, editPostBody, isEventPost, visibilityNoticeKey } from '../postEditing';
 import type { Hashtag, Location, Post } from '../postTypes';
 
 export const CAPTION_MAX_LENGTH = 500;
 export const HASHTAG_MAX_LENGTH = 20;
-
-interface EditForm {
-  caption: string;
-  hashtag: string;
-  location: string;
-}
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -49,20 +41,19 @@ export function EditPostPage() {
   const [heldLocation, setHeldLocation] = useState<Location | undefined>(
     () => asLocation(address) ?? asLocation(post?.location),
   );
+  const [caption, setCaption] = useState(() => textOf(post?.caption));
+  const [hashtag, setHashtag] = useState('');
+  const [placeText, setPlaceText] = useState(() => textOf(heldLocation?.address));
+  // Each new place handed back in `address` replaces the held one and the field's text.
   const [seenAddress, setSeenAddress] = useState(address);
   if (address !== seenAddress) {
     setSeenAddress(address);
     const chosen = asLocation(address);
-    if (chosen) setHeldLocation(chosen);
+    if (chosen) {
+      setHeldLocation(chosen);
+      setPlaceText(textOf(chosen.address));
+    }
   }
-  const form = useForm<EditForm>({
-    mode: 'onChange',
-    defaultValues: {
-      caption: textOf(post?.caption),
-      hashtag: '',
-      location: textOf(asLocation(post?.location)?.address),
-    },
-  });
   // The veil follows the next frame; a second press before it would send the edit twice.
   const saving = useRef(false);
   const mounted = useRef(true);
@@ -73,12 +64,6 @@ export function EditPostPage() {
     [],
   );
 
-  // The place search comes back here with the chosen place; the field shows its address.
-  useEffect(() => {
-    const chosen = asLocation(address);
-    if (chosen) form.setValue('location', textOf(chosen.address));
-  }, [address, form]);
-
   const addTag = (tag: Hashtag | undefined) => {
     if (tag) setTags((current) => [...current, tag]);
   };
@@ -86,13 +71,13 @@ export function EditPostPage() {
   const updateText = (text: string) => {
     const step = hashtagChange(text);
     addTag(step.tag);
-    form.setValue('hashtag', step.field);
+    setHashtag(step.field);
   };
 
   const submitEditing = () => {
-    const step = hashtagSubmit(form.getValues('hashtag') ?? '');
+    const step = hashtagSubmit(hashtag);
     addTag(step.tag);
-    form.setValue('hashtag', step.field);
+    setHashtag(step.field);
   };
 
   const removeTag = (position: number) => setTags((current) => current.filter((_, index) => index !== position));
@@ -111,7 +96,7 @@ export function EditPostPage() {
       return;
     }
     saving.current = true;
-    const body = editPostBody(post, textOf(form.getValues('caption')), tags, heldLocation);
+    const body = editPostBody(post, caption, tags, heldLocation);
     showLoading();
     try {
       await editPostAPI(postId, body);
@@ -129,7 +114,6 @@ export function EditPostPage() {
 
   return (
     <Screen preset="scroll" backgroundImage unsafe style={[styles.content, { paddingTop: insets.top + verticalScale(8) }]}>
-      <FormProvider {...form}>
         <View testID="edit-post-page" style={styles.top}>
           <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={styles.logo} resizeMode="contain" />
           <Pressable
@@ -147,25 +131,26 @@ export function EditPostPage() {
         <View style={styles.notice}>
           <Text testID="edit-post-notice" preset="metadata12" style={styles.noticeText} tx={notice} />
         </View>
-        <TextFieldHF
+        <EditTextField
           testID="edit-post-caption"
-          name="caption"
+          value={caption}
+          onChangeText={setCaption}
           label={t('addCaption')}
           placeholder={t('type')}
           multiline
           maxLength={CAPTION_MAX_LENGTH}
           style={styles.field}
         />
-        <TextFieldHF
+        <EditTextField
           testID="edit-post-hashtag"
-          name="hashtag"
+          value={hashtag}
           label={t('addHashtag')}
           placeholder={t('type')}
           maxLength={HASHTAG_MAX_LENGTH}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="done"
-          updateText={updateText}
+          onChangeText={updateText}
           onSubmitEditing={submitEditing}
           style={styles.field}
         />
@@ -186,11 +171,10 @@ export function EditPostPage() {
             ))}
           </View>
         ) : null}
-        <TextFieldHF
-          name="location"
+        <EditPickerField
+          value={placeText}
           label={t('addLocation')}
           placeholder={t('choose')}
-          picker
           onPress={pressLocation}
           style={styles.field}
         />
@@ -206,7 +190,6 @@ export function EditPostPage() {
           labelStyle={styles.submitLabel}
           iconStyle={styles.submitIcon}
         />
-      </FormProvider>
     </Screen>
   );
 }
