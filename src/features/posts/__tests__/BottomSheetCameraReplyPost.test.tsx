@@ -2,7 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Image } from 'react-native';
 
-import { advance, flushPromises, renderWithProviders } from '../../../../test/utils';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { advance, flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
+import { Config } from '../../../services/config';
 import type {
   CameraPreviewProps,
   CapturedMedia,
@@ -15,6 +18,13 @@ import {
   BottomSheetCameraReplyPost,
   type BottomSheetCameraReplyPostProps,
 } from '../components/BottomSheetCameraReplyPost';
+import { realtime } from '../realtime/realtime';
+import { usePrivateReply } from '../usePrivateReply';
+
+jest.mock('../../../navigation/NavigationUtil', () => ({
+  NavigationUtil: { getNameScreen: jest.fn(), reset: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 
 // The camera boundary: permissions, the preview and capture, faked with what a mockDevice would say.
 interface FakeRecording {
@@ -376,5 +386,92 @@ describe('video replies', () => {
     expect(mockDevice.recordings[0].stop).not.toHaveBeenCalled();
     mockDevice.recordings[0].callbacks.onRecordingFinished(VIDEO);
     expect(sheet.props().replyByVideo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the reply road, as the post card wires it', () => {
+  const API = Config.API_URL;
+  const UPLOAD = 'https://bucket.example/put?sig=2';
+  const link = { uploadUrl: UPLOAD, fileUrl: 'https://cdn.example/a', thumbnailUrl: 'https://cdn.example/a_t.jpg' };
+  const realFetch = global.fetch;
+  const fetchMock = jest.fn(async (url: string) =>
+    url === UPLOAD ? { status: 200, text: async () => '' } : { blob: async () => ({ size: 3 }) },
+  );
+  let http: MockAdapter;
+  let frames: unknown[];
+  let detach: () => void;
+
+  beforeEach(() => {
+    http = mockHttp();
+    http.onGet(/\/api\/files\/s3links\?/).reply(200, { success: true, data: link });
+    http.onPost(`${API}/api/messages/rooms`).reply(200, { success: true, data: { id: 'room-1' } });
+    fetchMock.mockClear();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    realtime.reset();
+    frames = [];
+    detach = realtime.attach({ send: (frame) => frames.push(frame) });
+  });
+  afterEach(() => {
+    detach();
+    http.restore();
+    global.fetch = realFetch;
+  });
+
+  // What the card does with the sheet's results: close it, then reply.
+  function CardStandIn({ type }: { type: 'IMAGE' | 'VIDEO' }) {
+    const [open, setOpen] = React.useState(true);
+    const reply = usePrivateReply({ postId: 'glisk-7', userId: 'author-3' });
+    return (
+      <BottomSheetCameraReplyPost
+        type={type}
+        visibleModalReplyPost={open}
+        closeModalReplyPost={() => setOpen(false)}
+        replyByImage={(photo) => {
+          setOpen(false);
+          void reply.replyPhoto(photo);
+        }}
+        replyByVideo={(video) => {
+          setOpen(false);
+          void reply.replyVideo(video);
+        }}
+      />
+    );
+  }
+
+  it('a photo: the sheet closes, the photo is uploaded and one SEND_MESSAGE goes out with postId and file', async () => {
+    camera.takePhoto.mockResolvedValueOnce(PHOTO);
+    renderWithProviders(<CardStandIn type="IMAGE" />);
+    await flushPromises();
+    fireEvent.press(screen.getByRole('button', { name: 'Prendre une photo' }));
+    await flushPromises(10);
+    expect(screen.toJSON()).toBeNull();
+    expect(fetchMock.mock.calls.map((call) => call[0])).toEqual(['file:///tmp/reply.jpg', UPLOAD]);
+    expect(frames).toEqual([
+      {
+        roomId: 'room-1',
+        postId: 'glisk-7',
+        activityType: 'SEND_MESSAGE',
+        file: { type: 1, url: link.fileUrl, urlThumbnail: link.fileUrl },
+      },
+    ]);
+  });
+
+  it('a video: recorded, stopped, uploaded, and one SEND_MESSAGE with the thumbnail', async () => {
+    renderWithProviders(<CardStandIn type="VIDEO" />);
+    await flushPromises();
+    fireEvent.press(recordButton());
+    await advance(2000);
+    fireEvent.press(recordButton());
+    await act(async () => mockDevice.recordings[0].callbacks.onRecordingFinished(VIDEO));
+    await flushPromises(10);
+    expect(new URL(http.history.get[0].url!).searchParams.get('hasThumbnail')).toBe('true');
+    expect(frames).toEqual([
+      {
+        roomId: 'room-1',
+        postId: 'glisk-7',
+        activityType: 'SEND_MESSAGE',
+        file: { type: 2, url: link.fileUrl, urlThumbnail: link.thumbnailUrl },
+      },
+    ]);
   });
 });
