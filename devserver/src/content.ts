@@ -300,7 +300,9 @@ export class Content {
       throw new HttpError(400, 'INVALID_FILE_URL');
     }
     const stored = this.store.getFile(name);
-    if (!stored || !this.ownsFile(userId, name)) throw new HttpError(403, 'FILE_NOT_OWNED');
+    if (!this.ownsFile(userId, name)) throw new HttpError(403, 'FILE_NOT_OWNED');
+    // The link was asked for, but its PUT never arrived (or failed).
+    if (!stored) throw new HttpError(400, 'FILE_NOT_UPLOADED');
     return { relative: `/files/${encodeURIComponent(name)}${match[2] ?? ''}`, stored };
   }
 

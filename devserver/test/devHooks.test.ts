@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { ALICE, BOB, Client, EMMA, startWorld } from './world';
+import { ALICE, BOB, Client, EMMA, photoBody, startWorld, upload } from './world';
 
 describe('test hooks of the seeded world', () => {
   let t: TestServer;
@@ -34,6 +34,66 @@ describe('test hooks of the seeded world', () => {
     const quick = Date.now();
     await t.call('GET', `/api/users/${BOB.id}`, { token: alice });
     assert.ok(Date.now() - quick < 280);
+  });
+
+  describe('the three steps of a glisk upload', () => {
+    const linkPath = '/api/files/s3links?fileName=1700000000000.jpg&hasWatermark=true&hasThumbnail=false&ContentType=image/jpeg';
+    const askLink = async () => t.call('GET', linkPath, { token: alice });
+    const put = (uploadUrl: string) => fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Uint8Array([1, 2, 3]) });
+    const create = (link: { fileUrl: string; watermarkUrl: string }) => t.call('POST', '/api/posts', { token: alice, body: photoBody(link) });
+    const ownCount = async () => (await t.call('GET', '/api/posts/me?numberOfHours=1', { token: alice })).body.data.totalRecords;
+
+    it('fails the upload link once', async () => {
+      await t.call('POST', '/__dev/faults', { body: { method: 'GET', path: '/api/files/s3links', status: 500, message: 'LINK_DOWN' } });
+      const failed = await askLink();
+      assert.deepEqual([failed.status, failed.body], [500, { success: false, message: 'LINK_DOWN' }]);
+      assert.equal((await askLink()).status, 200);
+    });
+
+    it('fails the PUT to the upload URL once; the glisk of that file is then refused', async () => {
+      const link = (await askLink()).body.data;
+      await t.call('POST', '/__dev/faults', { body: { method: 'put', path: '/upload/*', status: 503 } });
+      const failed = await put(link.uploadUrl);
+      assert.equal(failed.status, 503);
+      assert.deepEqual(await failed.json(), { success: false, message: 'SOMETHING_WRONG' });
+      assert.equal(failed.headers.get('access-control-allow-origin'), '*', 'the browser can read the failure');
+      const refused = await create(link);
+      assert.deepEqual([refused.status, refused.body.message], [400, 'FILE_NOT_UPLOADED']);
+      assert.equal((await put(link.uploadUrl)).status, 200, 'the next PUT runs');
+      assert.equal((await create(link)).status, 200);
+    });
+
+    it('fails the create once and stores nothing', async () => {
+      const link = await upload(t, alice);
+      const before = await ownCount();
+      await t.call('POST', '/__dev/faults', { body: { method: 'POST', path: '/api/posts', status: 500, message: 'CREATE_DOWN' } });
+      const failed = await create(link);
+      assert.deepEqual([failed.status, failed.body.message], [500, 'CREATE_DOWN']);
+      assert.equal(await ownCount(), before);
+      assert.equal((await create(link)).status, 200);
+      assert.equal(await ownCount(), before + 1);
+    });
+
+    it('delays each step once and then runs it', async () => {
+      const timed = async <T>(step: () => Promise<T>) => {
+        const started = Date.now();
+        const result = await step();
+        return { result, ms: Date.now() - started };
+      };
+      for (const fault of [
+        { method: 'GET', path: '/api/files/s3links', delayMs: 300 },
+        { method: 'PUT', path: '/upload/*', delayMs: 300 },
+        { method: 'POST', path: '/api/posts', delayMs: 300 },
+      ]) {
+        assert.equal((await t.call('POST', '/__dev/faults', { body: fault })).status, 200);
+      }
+      const link = await timed(askLink);
+      const sent = await timed(() => put(link.result.body.data.uploadUrl));
+      const made = await timed(() => create(link.result.body.data));
+      assert.deepEqual([link.result.status, sent.result.status, made.result.status], [200, 200, 200]);
+      for (const [step, ms] of [['link', link.ms], ['PUT', sent.ms], ['create', made.ms]] as const) assert.ok(ms >= 280, `${step} took ${ms} ms`);
+      assert.equal(t.server.faults.size, 0, 'each delay is used up');
+    });
   });
 
   it('refuses a fault plan without a path, a status or a delay', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { Content, EMPTY_PLACE, type PostRecord } from '../src/content';
 import { GRADES, type GradeKey, Store } from '../src/store';
-import { BOB, startServer, type TestServer } from './helpers';
+import { ALICE, BOB, startServer, type TestServer } from './helpers';
 import { Client, photoBody, upload } from './world';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
@@ -75,11 +75,29 @@ describe('grade frames over the socket', () => {
       reportedBy: new Set(),
     });
     const socket = await Client.open(t, BOB.id, token);
-    const created = await t.call('POST', '/api/posts', { token, body: photoBody(await upload(t, token)) });
+    const secondDevice = await Client.open(t, BOB.id, await t.login(BOB));
+    const alice = await t.login(ALICE);
+    const aliceSocket = await Client.open(t, ALICE.id, alice);
+    const link = await upload(t, token);
+    // A refused glisk counts for nothing.
+    for (const extra of [{ caption: 'x'.repeat(501) }, { eventId: 'e-none' }, { tags: [7] }, { location: 'Paris' }]) {
+      const refused = await t.call('POST', '/api/posts', { token, body: photoBody(link, extra) });
+      assert.equal(refused.status, 400, JSON.stringify(extra));
+    }
+    assert.deepEqual([bob.gliskGrade.key, bob.gliskGrade.consecutiveDays], ['WHITEGRADE', 3]);
+    const created = await t.call('POST', '/api/posts', { token, body: photoBody(link) });
     assert.equal(created.status, 200);
     assert.equal(created.body.data.user.gliskGrade.key, 'YELLOWGRADE');
     assert.equal(created.body.data.user.gliskGrade.id, GRADES.YELLOWGRADE.id);
     assert.ok(await socket.next('UPGRADE_TO_YELLOWGRADE'));
+    assert.ok(await secondDevice.next('UPGRADE_TO_YELLOWGRADE'), "every one of the author's connections hears it");
+    const me = await t.call('GET', '/api/users/me', { token });
+    assert.equal(me.body.data.gliskGrade.key, 'YELLOWGRADE');
+    await t.call('POST', `/__dev/sockets/${ALICE.id}`, { body: { activityType: 'MARK' } });
+    await aliceSocket.next('MARK');
+    assert.deepEqual(aliceSocket.of('UPGRADE_TO_YELLOWGRADE'), [], 'nobody else does');
+    aliceSocket.close();
+    secondDevice.close();
     // A second glisk the same day changes nothing and sends nothing.
     await t.call('POST', '/api/posts', { token, body: photoBody(await upload(t, token)) });
     await t.call('POST', `/__dev/sockets/${BOB.id}`, { body: { activityType: 'MARK' } });

@@ -101,6 +101,7 @@ describe('glisks and the home feed', () => {
   it('refuses file URLs that are not an upload of this user', async () => {
     const bobs = await upload(t, bob);
     const aliceVideo = await upload(t, alice, 'video/mp4', '1.mp4');
+    const unsent = (await t.call('GET', '/api/files/s3links?fileName=1.jpg&hasWatermark=true&hasThumbnail=false&ContentType=image/jpeg', { token: alice })).body.data;
     const seededPhoto = (await t.call('GET', '/api/posts/me?numberOfHours=24', { token: alice })).body.data.items[0].file.url;
     const cases: [string, unknown, number, string][] = [
       ["another user's upload", photoBody(bobs), 403, 'FILE_NOT_OWNED'],
@@ -111,6 +112,7 @@ describe('glisks and the home feed', () => {
       ["someone else's watermark", photoBody({ fileUrl: aliceVideo.fileUrl, watermarkUrl: bobs.watermarkUrl }), 400, 'FILE_TYPE_MISMATCH'],
       ['a video sent as a photo', photoBody(aliceVideo), 400, 'FILE_TYPE_MISMATCH'],
       ['no file', { caption: '' }, 400, 'INVALID_FILE'],
+      ['a link asked for but never uploaded', photoBody(unsent), 400, 'FILE_NOT_UPLOADED'],
     ];
     for (const [label, body, status, message] of cases) {
       const answer = await t.call('POST', '/api/posts', { token: alice, body });
@@ -134,18 +136,79 @@ describe('glisks and the home feed', () => {
     assert.ok(grid.body.data.totalRecords > 15, 'the seeded event pages');
   });
 
-  it('lets only the author edit a glisk', async () => {
-    const mine = (await t.call('GET', '/api/posts/me?numberOfHours=24', { token: alice })).body.data.items[0];
-    const edit = { file: { type: mine.file.type.id, url: mine.file.url, urlThumbnail: mine.file.urlThumbnail, urlWatermark: mine.file.urlWatermark }, location: mine.location, caption: 'New words', tags: ['a', 'b'] };
-    const byEmma = await t.login(EMMA);
-    assert.equal((await t.call('PUT', `/api/posts/${mine.id}`, { token: byEmma, body: edit })).status, 403);
-    const ok = await t.call('PUT', `/api/posts/${mine.id}`, { token: alice, body: edit });
-    assert.equal(ok.status, 200);
-    const read = await t.call('GET', `/api/posts/${mine.id}`, { token: byEmma });
-    assert.equal(read.body.data.caption, 'New words');
-    assert.deepEqual(read.body.data.tags, [{ name: 'a' }, { name: 'b' }]);
-    const tooLong = await t.call('PUT', `/api/posts/${mine.id}`, { token: alice, body: { ...edit, caption: 'x'.repeat(501) } });
-    assert.deepEqual([tooLong.status, tooLong.body.message], [400, 'CAPTION_TOO_LONG']);
+  describe('editing', () => {
+    const ownGlisk = async () => (await t.call('GET', '/api/posts/me?numberOfHours=24', { token: alice })).body.data.items[0];
+    // The app's edit body: the glisk's own file as it came, then location, caption and tag names.
+    const editOf = (post: any, extra: Record<string, unknown> = {}) => ({
+      file: { type: post.file.type.id, url: post.file.url, urlThumbnail: post.file.urlThumbnail, urlWatermark: post.file.urlWatermark },
+      location: post.location,
+      caption: post.caption,
+      tags: post.tags.map((tag: { name: string }) => tag.name),
+      ...extra,
+    });
+    const cafe = { name: 'Café des Ormes', address: '12 Av. de Suffren, 75007 Paris, France', city: 'Île-de-France', country: 'FR', latitude: 48.8569, longitude: 2.2961, postalCode: '75007' };
+
+    it('stores caption, tags and place, and other readers see them', async () => {
+      const mine = await ownGlisk();
+      const body = editOf(mine, { location: cafe, caption: 'Sous la tour 🗼', tags: ['sun', ' beach', '   '] });
+      const answer = await t.call('PUT', `/api/posts/${mine.id}`, { token: alice, body });
+      assert.deepEqual([answer.status, answer.body.message], [200, 'POST_UPDATED']);
+      const read = (await t.call('GET', `/api/posts/${mine.id}`, { token: await t.login(EMMA) })).body.data;
+      assert.equal(read.caption, 'Sous la tour 🗼');
+      assert.deepEqual(read.tags, [{ name: 'sun' }, { name: 'beach' }], 'blanks around a name and tags of spaces are dropped');
+      assert.deepEqual(read.location, cafe);
+      assert.deepEqual(read.file, { ...mine.file, viewsCount: read.file.viewsCount, myViewsCount: read.file.myViewsCount });
+      const unplaced = editOf(read, { caption: 'x'.repeat(500) });
+      delete (unplaced as { location?: unknown }).location;
+      assert.equal((await t.call('PUT', `/api/posts/${mine.id}`, { token: alice, body: unplaced })).status, 200);
+      const again = (await t.call('GET', `/api/posts/${mine.id}`, { token: alice })).body.data;
+      assert.deepEqual([again.caption.length, again.location], [500, cafe], 'no location in the body keeps the place');
+    });
+
+    it('lets only the author edit: 403 for a reader, 404 for a glisk the editor may not see', async () => {
+      const mine = await ownGlisk();
+      const emma = await t.login(EMMA);
+      const refused = await t.call('PUT', `/api/posts/${mine.id}`, { token: emma, body: editOf(mine, { caption: 'mine now' }) });
+      assert.deepEqual([refused.status, refused.body.message], [403, 'NOT_YOUR_POST']);
+      const bobs = (await t.call('GET', '/api/posts/me?numberOfHours=24', { token: bob })).body.data.items[0];
+      const hidden = await t.call('PUT', `/api/posts/${bobs.id}`, { token: alice, body: editOf(bobs) });
+      assert.deepEqual([hidden.status, hidden.body.message], [404, 'POST_NOT_FOUND']);
+      assert.equal((await t.call('GET', `/api/posts/${mine.id}`, { token: alice })).body.data.caption, mine.caption);
+    });
+
+    it('refuses a body of the wrong shape with its code and changes nothing', async () => {
+      const mine = await ownGlisk();
+      const other = await upload(t, alice);
+      const file = editOf(mine).file;
+      const cases: [string, unknown, string][] = [
+        ['a body that is a list', [editOf(mine)], 'INVALID_REQUEST_BODY'],
+        ['a caption of 501 characters', editOf(mine, { caption: 'x'.repeat(501) }), 'CAPTION_TOO_LONG'],
+        ['no caption', editOf(mine, { caption: undefined }), 'INVALID_CAPTION'],
+        ['a caption that is a number', editOf(mine, { caption: 12 }), 'INVALID_CAPTION'],
+        ['no tags', editOf(mine, { tags: undefined }), 'INVALID_TAGS'],
+        ['tags as records', editOf(mine, { tags: [{ name: 'sun' }] }), 'INVALID_TAGS'],
+        ['tags as one text', editOf(mine, { tags: 'sun beach' }), 'INVALID_TAGS'],
+        ['a tag that is a number', editOf(mine, { tags: ['sun', 7] }), 'INVALID_TAGS'],
+        ['a tag of 51 characters', editOf(mine, { tags: ['t'.repeat(51)] }), 'INVALID_TAGS'],
+        ['a place as a text', editOf(mine, { location: 'Paris' }), 'INVALID_LOCATION'],
+        ['a place as a list', editOf(mine, { location: [cafe] }), 'INVALID_LOCATION'],
+        ['a latitude as a text', editOf(mine, { location: { ...cafe, latitude: '48.8' } }), 'INVALID_LOCATION'],
+        ['a longitude out of range', editOf(mine, { location: { ...cafe, longitude: 181 } }), 'INVALID_LOCATION'],
+        ['no file', editOf(mine, { file: undefined }), 'INVALID_FILE'],
+        ['the file type as the server record', editOf(mine, { file: { ...file, type: mine.file.type } }), 'INVALID_FILE'],
+        ['a file url that is a number', editOf(mine, { file: { ...file, url: 3 } }), 'INVALID_FILE'],
+        ['another upload of the author', editOf(mine, { file: { ...file, url: other.fileUrl } }), 'FILE_MISMATCH'],
+        ['the other media type', editOf(mine, { file: { ...file, type: 3 - file.type } }), 'FILE_MISMATCH'],
+        ['another thumbnail', editOf(mine, { file: { ...file, urlThumbnail: other.thumbnailUrl } }), 'FILE_MISMATCH'],
+        ['the watermark left out', editOf(mine, { file: { ...file, urlWatermark: mine.file.urlWatermark ? '' : other.watermarkUrl } }), 'FILE_MISMATCH'],
+      ];
+      for (const [label, body, code] of cases) {
+        const answer = await t.call('PUT', `/api/posts/${mine.id}`, { token: alice, body });
+        assert.deepEqual([answer.status, answer.body.message], [400, code], label);
+      }
+      const after = (await t.call('GET', `/api/posts/${mine.id}`, { token: alice })).body.data;
+      assert.deepEqual([after.caption, after.tags, after.location, after.file.url], [mine.caption, mine.tags, mine.location, mine.file.url]);
+    });
   });
 
   it('counts views per user and tells the author of a like through the unread count', async () => {

@@ -44,17 +44,40 @@ function readCaption(raw: unknown): string {
   return raw;
 }
 
-/** Tags as texts or {name} records; "#" and blanks around a name are dropped. */
+/**
+ * Tags as texts or {name} records; "#" and blanks around a name are dropped, and so is a
+ * tag left empty by that (the app's tag field lets a tag of spaces through).
+ */
 function readTags(raw: unknown): string[] {
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw) || raw.length > TAGS_MAX) throw new HttpError(400, 'INVALID_TAGS');
   return raw.map((tag) => {
     const name = typeof tag === 'string' ? tag : typeof tag === 'object' && tag !== null ? (tag as Json).name : undefined;
     if (typeof name !== 'string') throw new HttpError(400, 'INVALID_TAGS');
-    const clean = name.trim().replace(/^#+/, '');
-    if (clean.length === 0 || clean.length > TAG_MAX) throw new HttpError(400, 'INVALID_TAGS');
+    const clean = name.trim().replace(/^#+/, '').trim();
+    if (clean.length > TAG_MAX) throw new HttpError(400, 'INVALID_TAGS');
     return clean;
-  });
+  }).filter(Boolean);
+}
+
+/**
+ * The media of a glisk cannot change: an edit sends the glisk's own file back as it
+ * came ({type, url, urlThumbnail, urlWatermark}); anything else is refused.
+ */
+function sameFile(content: Content, post: PostRecord, raw: unknown): void {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, 'INVALID_FILE');
+  const sent = raw as Json;
+  const texts = ['url', 'urlThumbnail', 'urlWatermark'] as const;
+  if (typeof sent.type !== 'number' || texts.some((key) => sent[key] !== undefined && sent[key] !== null && typeof sent[key] !== 'string')) {
+    throw new HttpError(400, 'INVALID_FILE');
+  }
+  const own: Record<(typeof texts)[number], string> = {
+    url: content.absolute(post.file.url),
+    urlThumbnail: content.absolute(post.file.urlThumbnail),
+    urlWatermark: content.absolute(post.file.urlWatermark),
+  };
+  const differs = sent.type !== post.file.type || texts.some((key) => ((sent[key] as string | null | undefined) ?? '') !== own[key]);
+  if (differs) throw new HttpError(400, 'FILE_MISMATCH');
 }
 
 function sorted(posts: PostRecord[], dir: 'asc' | 'desc'): PostRecord[] {
@@ -155,18 +178,14 @@ export function postRoutes(router: Router, content: Content): void {
     const post = content.visiblePost(ctx.user.id, ctx.params.postId);
     if (post.userId !== ctx.user.id) return fail(403, 'NOT_YOUR_POST');
     const body = bodyObject(ctx.body);
+    // The edit always sends every text; a missing one is a broken client, not "clear it".
+    if (typeof body.caption !== 'string') return fail(400, 'INVALID_CAPTION');
     const caption = readCaption(body.caption);
+    if (!Array.isArray(body.tags) || body.tags.some((tag) => typeof tag !== 'string')) return fail(400, 'INVALID_TAGS');
     const tags = readTags(body.tags);
-    const location = readPlace(body.location);
-    if (body.file !== undefined && body.file !== null) {
-      const sent = body.file as Json;
-      const unchanged =
-        typeof sent === 'object' &&
-        sent.url === content.absolute(post.file.url) &&
-        (sent.urlThumbnail ?? '') === content.absolute(post.file.urlThumbnail) &&
-        (sent.urlWatermark ?? '') === content.absolute(post.file.urlWatermark);
-      if (!unchanged) post.file = { ...content.readOutgoingFile(ctx.user.id, body.file, true), id: post.file.id };
-    }
+    // Absent when the glisk has no place and none was chosen: the place stays as it is.
+    const location = body.location === undefined || body.location === null ? post.location : readPlace(body.location);
+    sameFile(content, post, body.file);
     Object.assign(post, { caption, tags, location });
     return ok(content.postView(ctx.user.id, post), 'POST_UPDATED');
   });
