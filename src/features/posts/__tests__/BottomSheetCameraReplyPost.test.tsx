@@ -191,13 +191,25 @@ describe('what the sheet shows', () => {
     }
   });
 
-  it('no camera at the chosen position: the text and a close control, no camera switch', async () => {
+  it('no camera at the chosen position: the text and a close control', async () => {
+    mockDevice.cameras = 1;
     const sheet = await renderSheet();
     act(() => lastPreview().onMountError?.());
     expect(screen.getByText("Cet appareil n'est pas compatible avec l'appareil photo !")).toBeTruthy();
+    expect(screen.queryByTestId('replyCamera.preview')).toBeNull();
     expect(screen.queryByTestId('replyCamera.switch')).toBeNull();
     fireEvent.press(closeControl()!);
     expect(sheet.props().closeModalReplyPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('no front camera after a switch: the switch leads back to the camera that works', async () => {
+    await renderSheet();
+    fireEvent.press(switchControl());
+    act(() => lastPreview().onMountError?.());
+    expect(screen.getByText("Cet appareil n'est pas compatible avec l'appareil photo !")).toBeTruthy();
+    fireEvent.press(switchControl());
+    expect(lastPreview()).toMatchObject({ position: 'back' });
+    expect(screen.getByTestId('replyCamera.preview')).toBeTruthy();
   });
 
   it('one camera only (the browser): no switch to a camera that is not there', async () => {

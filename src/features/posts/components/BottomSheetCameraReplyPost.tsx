@@ -55,7 +55,8 @@ export function BottomSheetCameraReplyPost({
   const [cameraAccess, setCameraAccess] = useState<CameraAccess>('unknown');
   const [microphoneGranted, setMicrophoneGranted] = useState(false);
   const [noDevice, setNoDevice] = useState(false);
-  const [cameraCount, setCameraCount] = useState(2);
+  // Unknown until the adapter says: no switch to offer before then.
+  const [cameraCount, setCameraCount] = useState(0);
   // A new key gives a fresh record button (idle, empty ring) after a failed recording.
   const [recordButtonKey, setRecordButtonKey] = useState(0);
 
@@ -223,17 +224,35 @@ export function BottomSheetCameraReplyPost({
     );
   }
 
+  const rowBottom = insets.bottom + verticalScale(20);
+  const canSwitch = cameraCount >= 2;
+  const switchSide = () => {
+    setPosition((side) => (side === 'back' ? 'front' : 'back'));
+    setNoDevice(false);
+  };
+
   if (noDevice) {
     return (
       <View style={[styles.ground, styles.centred, { paddingTop: insets.top }]}>
         <Text tx="thisDeviceIsNotSupportForCamera" style={styles.noticeText} />
         {closeControl}
+        {/* The kept position would otherwise fail again at every opening: the other camera stays in reach. */}
+        {canSwitch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('switchCamera')}
+            onPress={switchSide}
+            style={[styles.sideButton, styles.lonelySwitch, { bottom: rowBottom }]}
+            testID="replyCamera.switch"
+          >
+            <Icon icon="IC_RELOAD" style={styles.whiteIcon} />
+          </Pressable>
+        ) : null}
       </View>
     );
   }
 
   const isVideo = type === 'VIDEO';
-  const rowBottom = insets.bottom + verticalScale(20);
   return (
     <View style={[styles.ground, { paddingTop: insets.top }]}>
       <CameraPreview
@@ -274,14 +293,14 @@ export function BottomSheetCameraReplyPost({
             <View style={styles.shutterDisc} />
           </Pressable>
         )}
-        {cameraCount >= 2 ? (
+        {canSwitch ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('switchCamera')}
             accessibilityState={{ disabled: recording }}
             // A switch mid-recording would cut the recording on the camera it came from.
             disabled={recording}
-            onPress={() => setPosition((side) => (side === 'back' ? 'front' : 'back'))}
+            onPress={switchSide}
             style={[styles.sideButton, recording && styles.dimmed]}
             testID="replyCamera.switch"
           >
@@ -354,6 +373,10 @@ const styles = StyleSheet.create({
     height: SIDE,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  lonelySwitch: {
+    position: 'absolute',
+    right: horizontalScale(24),
   },
   dimmed: {
     opacity: 0.4,
