@@ -256,6 +256,20 @@ describe('picking a suggestion', () => {
     expect(JSON.parse(http.history.put[0].data).location).toEqual(OWN_PLACE);
   });
 
+  it('does not pull the user back to the editor when the search was left before the details came', async () => {
+    const details = deferred<[number, unknown]>();
+    http.onGet(DETAILS).reply(() => details.promise);
+    const view = await openSearch();
+    await pick();
+    act(() => navigationRef.goBack());
+    await flushPromises(10);
+    details.resolve([200, FLORE_DETAILS]);
+    await flushPromises(10);
+    expect(rootRoutes()).toEqual(['home', 'editPost']);
+    expect(placeField()).toHaveTextContent(OWN_PLACE.address);
+    expect(view.store.getState().app.loading).toBe(false);
+  });
+
   it('shows the failure text of a failed details request and stays', async () => {
     http.onGet(DETAILS).reply(503, { message: 'UNAVAILABLE' });
     const view = await openSearch();

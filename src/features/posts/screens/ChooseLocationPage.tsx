@@ -179,6 +179,7 @@ export function ChooseLocationPage() {
           onPress={() => {
             void getLocation();
           }}
+          style={styles.locate}
         >
           <Icon icon="IC_LOCATION" />
         </Pressable>
@@ -240,6 +241,7 @@ export function ChooseLocationPage() {
 export default ChooseLocationPage;
 
 const styles = StyleSheet.create({
+  locate: { marginRight: horizontalScale(16) },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
