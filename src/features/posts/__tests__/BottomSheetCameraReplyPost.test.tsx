@@ -293,6 +293,19 @@ describe('photo replies', () => {
   });
 
   it.each([
+    ['the sheet is closed', async (sheet: Awaited<ReturnType<typeof renderSheet>>) => sheet.rerender({ visibleModalReplyPost: false })],
+    ['the card goes', async (sheet: Awaited<ReturnType<typeof renderSheet>>) => sheet.unmount()],
+  ])('a photo that comes back after %s is not handed over', async (_case, leave) => {
+    let deliver: (photo: CapturedMedia) => void = () => undefined;
+    camera.takePhoto.mockImplementation(() => new Promise((resolve) => (deliver = resolve)));
+    const sheet = await renderSheet();
+    fireEvent.press(screen.getByTestId('replyCamera.shutter'));
+    await leave(sheet);
+    await act(async () => deliver(PHOTO));
+    expect(sheet.props().replyByImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['comes back empty', () => camera.takePhoto.mockResolvedValueOnce(undefined)],
     ['fails', () => camera.takePhoto.mockRejectedValueOnce(new Error('camera busy'))],
   ])('a photo that %s hands nothing over and the sheet stays', async (_case, arrange) => {

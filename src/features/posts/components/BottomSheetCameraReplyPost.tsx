@@ -66,10 +66,16 @@ export function BottomSheetCameraReplyPost({
   const session = useRef<object | null>(null);
   const capturing = useRef(false);
   const cameraGranted = useRef(false);
-  const latest = useRef({ replyByImage, replyByVideo, pushMessage });
+  const latest = useRef({ replyByImage, replyByVideo, pushMessage, visible });
   useEffect(() => {
-    latest.current = { replyByImage, replyByVideo, pushMessage };
+    latest.current = { replyByImage, replyByVideo, pushMessage, visible };
   });
+  useEffect(
+    () => () => {
+      latest.current.visible = false;
+    },
+    [],
+  );
 
   // Permissions are asked when the sheet opens (not when its card is first drawn), and again
   // when the kind changes while it is open. Refusals are not reported: the view says it.
@@ -146,7 +152,8 @@ export function BottomSheetCameraReplyPost({
     capturing.current = true;
     try {
       const photo = await cameraAdapter.takePhoto(camera.current);
-      if (photo) latest.current.replyByImage(photo);
+      // A sheet closed while the photo was being taken asked for no reply.
+      if (photo && latest.current.visible) latest.current.replyByImage(photo);
     } catch {
       // A photo that does not come back hands nothing over; the sheet stays open.
     } finally {
