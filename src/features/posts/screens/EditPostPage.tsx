@@ -114,82 +114,82 @@ export function EditPostPage() {
 
   return (
     <Screen preset="scroll" backgroundImage unsafe style={[styles.content, { paddingTop: insets.top + verticalScale(8) }]}>
-        <View testID="edit-post-page" style={styles.top}>
-          <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={styles.logo} resizeMode="contain" />
-          <Pressable
-            testID="edit-post-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            hitSlop={horizontalScale(8)}
-            onPress={pressBack}
-            style={styles.back}
-          >
-            <Icon icon="IC_ARROW_LEFT" style={styles.backIcon} />
-          </Pressable>
+      <View testID="edit-post-page" style={styles.top}>
+        <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={styles.logo} resizeMode="contain" />
+        <Pressable
+          testID="edit-post-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          hitSlop={horizontalScale(8)}
+          onPress={pressBack}
+          style={styles.back}
+        >
+          <Icon icon="IC_ARROW_LEFT" style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <FImage testID="edit-post-picture" uri={textOf(post?.file?.urlThumbnail)} containerStyle={styles.picture} />
+      <View style={styles.notice}>
+        <Text testID="edit-post-notice" preset="metadata12" style={styles.noticeText} tx={notice} />
+      </View>
+      <EditTextField
+        testID="edit-post-caption"
+        value={caption}
+        onChangeText={setCaption}
+        label={t('addCaption')}
+        placeholder={t('type')}
+        multiline
+        maxLength={CAPTION_MAX_LENGTH}
+        style={styles.field}
+      />
+      <EditTextField
+        testID="edit-post-hashtag"
+        value={hashtag}
+        label={t('addHashtag')}
+        placeholder={t('type')}
+        maxLength={HASHTAG_MAX_LENGTH}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onChangeText={updateText}
+        onSubmitEditing={submitEditing}
+        style={styles.field}
+      />
+      {tags.length > 0 ? (
+        <View testID="edit-post-tags" style={styles.chips}>
+          {tags.map((tag, index) => (
+            <View key={`${index}-${textOf(tag.name)}`} testID="edit-post-tag" style={styles.chip}>
+              <Text preset="paragraph14" style={styles.chipText} text={chipText(tag)} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('remove')} ${chipText(tag)}`}
+                hitSlop={horizontalScale(6)}
+                onPress={() => removeTag(index)}
+              >
+                <Icon icon="IC_CLOSE_CIRCLE_FULL" style={styles.chipIcon} />
+              </Pressable>
+            </View>
+          ))}
         </View>
-        <FImage testID="edit-post-picture" uri={textOf(post?.file?.urlThumbnail)} containerStyle={styles.picture} />
-        <View style={styles.notice}>
-          <Text testID="edit-post-notice" preset="metadata12" style={styles.noticeText} tx={notice} />
-        </View>
-        <EditTextField
-          testID="edit-post-caption"
-          value={caption}
-          onChangeText={setCaption}
-          label={t('addCaption')}
-          placeholder={t('type')}
-          multiline
-          maxLength={CAPTION_MAX_LENGTH}
-          style={styles.field}
-        />
-        <EditTextField
-          testID="edit-post-hashtag"
-          value={hashtag}
-          label={t('addHashtag')}
-          placeholder={t('type')}
-          maxLength={HASHTAG_MAX_LENGTH}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="done"
-          onChangeText={updateText}
-          onSubmitEditing={submitEditing}
-          style={styles.field}
-        />
-        {tags.length > 0 ? (
-          <View testID="edit-post-tags" style={styles.chips}>
-            {tags.map((tag, index) => (
-              <View key={`${index}-${textOf(tag.name)}`} testID="edit-post-tag" style={styles.chip}>
-                <Text preset="paragraph14" style={styles.chipText} text={chipText(tag)} />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('remove')} ${chipText(tag)}`}
-                  hitSlop={horizontalScale(6)}
-                  onPress={() => removeTag(index)}
-                >
-                  <Icon icon="IC_CLOSE_CIRCLE_FULL" style={styles.chipIcon} />
-                </Pressable>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <EditPickerField
-          value={placeText}
-          label={t('addLocation')}
-          placeholder={t('choose')}
-          onPress={pressLocation}
-          style={styles.field}
-        />
-        <View style={styles.grow} />
-        <Button.Primary
-          testID="edit-post-submit"
-          label={t('update')}
-          rightIcon="IC_ARROW_RIGHT"
-          onPress={() => {
-            void pressSubmit();
-          }}
-          style={[styles.submit, { marginBottom: insets.bottom > 0 ? insets.bottom : verticalScale(10) }]}
-          labelStyle={styles.submitLabel}
-          iconStyle={styles.submitIcon}
-        />
+      ) : null}
+      <EditPickerField
+        value={placeText}
+        label={t('addLocation')}
+        placeholder={t('choose')}
+        onPress={pressLocation}
+        style={styles.field}
+      />
+      <View style={styles.grow} />
+      <Button.Primary
+        testID="edit-post-submit"
+        label={t('update')}
+        rightIcon="IC_ARROW_RIGHT"
+        onPress={() => {
+          void pressSubmit();
+        }}
+        style={[styles.submit, { marginBottom: insets.bottom > 0 ? insets.bottom : verticalScale(10) }]}
+        labelStyle={styles.submitLabel}
+        iconStyle={styles.submitIcon}
+      />
     </Screen>
   );
 }
