@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.white200,
-    borderRadius: 30,
+    borderRadius: horizontalScale(30),
     backgroundColor: Colors.white100,
     height: verticalScale(50),
     marginTop: verticalScale(4),
