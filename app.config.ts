@@ -38,6 +38,8 @@ export const appConfig = (env: Env): ExpoConfig => ({
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
     // The background keep-alive of glisk uploads (a data-sync foreground service).
     permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_DATA_SYNC', 'android.permission.WAKE_LOCK'],
+    // The contact sync only reads the address book; the contacts plugin would also ask to write it.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: {
     bundler: 'metro',

@@ -22,6 +22,7 @@ interface Introspected {
     pluginHistory: Record<string, unknown>;
     modResults: {
       ios: { podfileProperties: Record<string, string> };
+      android: { manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } };
     };
   };
 }
@@ -88,5 +89,11 @@ describe('app config', () => {
     FIREBASE.forEach((name) => expect(history).not.toContain(name));
     expect(config._internal.modResults.ios.podfileProperties['ios.useFrameworks']).toBeUndefined();
     expect(config.ios?.googleServicesFile).toBeUndefined();
+    // The contact sync reads the address book only: the write permission the plugin adds is removed.
+    const permissions = (config._internal.modResults.android.manifest.manifest['uses-permission'] ?? []).map(
+      (entry) => entry.$,
+    );
+    expect(permissions).toContainEqual({ 'android:name': 'android.permission.READ_CONTACTS' });
+    expect(permissions).toContainEqual({ 'android:name': 'android.permission.WRITE_CONTACTS', 'tools:node': 'remove' });
   });
 });
