@@ -191,7 +191,7 @@ appTest(
     ] as const) {
       await page.getByRole('tab', { name: label, exact: true }).click();
       await page.waitForFunction(
-        (text) => document.querySelector(`[aria-label="${text}"]`)?.getAttribute('aria-selected') === 'true',
+        (text) => document.querySelector(`[role="tab"][aria-label="${text}"]`)?.getAttribute('aria-selected') === 'true',
         label,
         { timeout: 10_000 },
       );
