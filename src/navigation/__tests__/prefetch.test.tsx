@@ -8,6 +8,11 @@ import { NavigationUtil } from '../NavigationUtil';
 import * as screens from '../screens';
 
 jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+// Every screen module is loaded here; this library has no Jest mock of its own and throws at import.
+jest.mock('react-native-background-actions', () => ({
+  __esModule: true,
+  default: { start: jest.fn(), stop: jest.fn(), isRunning: jest.fn(() => false) },
+}));
 
 /** Spies on a screen's preload, with the screen taken as not loaded yet (an earlier test may have loaded it). */
 function watchPreload(screen: screens.Lazy) {
