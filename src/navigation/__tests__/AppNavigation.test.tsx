@@ -63,6 +63,20 @@ describe('first route', () => {
 });
 
 describe('NavigationUtil', () => {
+  it.each([
+    [{ post: { id: 'p1', caption: 'x' }, isShow24h: true }],
+    [{ isShow24h: false }],
+    [undefined],
+  ])('opens the glisk gallery with its post and 24 h flag (%j)', async (params) => {
+    await setOAuthToken('tok');
+    await renderNavigation();
+    act(() => NavigationUtil.navigate('gliskGallery', params));
+    await flushPromises();
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('gliskGallery');
+    expect(top?.params).toEqual(params);
+  });
+
   it('keeps the latest request made before the stack is ready and runs it once ready', async () => {
     await setOAuthToken('tok');
     renderWithProviders(<Root />);
