@@ -276,4 +276,10 @@ export const enMessages: Readonly<Record<string, string>> = {
   switchCamera: 'Switch camera',
   torch: 'Flash',
   stopRecording: 'Stop recording',
+  openGlisk: 'Open glisk',
+  likeGlisk: 'Like',
+  unlikeGlisk: 'Unlike',
+  reportGlisk: 'Report',
+  chatWithAuthor: 'Send a message',
+  playPause: 'Play or pause',
 };

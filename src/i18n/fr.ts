@@ -275,4 +275,10 @@ export const frMessages: Readonly<Record<string, string>> = {
   switchCamera: 'Changer de caméra',
   torch: 'Flash',
   stopRecording: "Arrêter l'enregistrement",
+  openGlisk: 'Ouvrir le glisk',
+  likeGlisk: "J'aime",
+  unlikeGlisk: "Je n'aime plus",
+  reportGlisk: 'Signaler',
+  chatWithAuthor: 'Envoyer un message',
+  playPause: 'Lecture ou pause',
 };
