@@ -16,6 +16,11 @@ export const enLabels: Readonly<Record<string, string>> = {
   chooseCountry: 'Choose a country',
   useMyCurrentLocation: 'Use my current location',
   clearSearch: 'Clear search',
+  takePhoto: 'Take a photo',
+  recordVideo: 'Record a video',
+  stopRecording: 'Stop recording',
+  switchCamera: 'Switch camera',
+  torch: 'Flash',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -32,4 +37,9 @@ export const frLabels: Readonly<Record<string, string>> = {
   chooseCountry: 'Choisir un pays',
   useMyCurrentLocation: 'Utiliser ma position actuelle',
   clearSearch: 'Effacer la recherche',
+  takePhoto: 'Prendre une photo',
+  recordVideo: 'Filmer une vidéo',
+  stopRecording: "Arrêter l'enregistrement",
+  switchCamera: 'Changer de caméra',
+  torch: 'Flash',
 };

@@ -76,7 +76,7 @@ export function createPostBody(kind: GliskKind, link: UploadLink, target: GliskT
 }
 
 function keepAliveNotice() {
-  return { title: i18n.t('uploadingYourGlisk'), description: i18n.t('yourGliskWillShowInAMoment') };
+  return { title: i18n.t('uploadingInProgress'), description: i18n.t('uploading') };
 }
 
 /**
