@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -128,6 +128,9 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
   );
 
   const list = Array.isArray(feeds) ? (feeds as FeedEntry[]) : [];
+  // A new page reaches the grid in an interruptible render, so drawing its tiles never holds the
+  // page for long (with maxToRenderPerBatch below, the same for the rows a scroll brings in).
+  const shown = useDeferredValue(list);
 
   // With two columns the list lays out rows: `index` is a row, and the rows start below the
   // header line, whose height is measured.
@@ -143,7 +146,7 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
   return (
     <FlatList
       testID="feed-grid"
-      data={list}
+      data={shown}
       numColumns={2}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
