@@ -3,6 +3,7 @@
 // runs e2e/*.spec.ts in headless Chromium.
 //   node scripts/e2e.mjs [e2e/some.spec.ts ...]
 // Env: CHROMIUM_PATH, E2E_API_PORT (4110), E2E_WEB_PORT (8110), E2E_SKIP_BUILD=1 (reuse dist/).
+// The build, serve and dev-server helpers are exported for scripts/bench-feed.mjs.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -27,7 +28,7 @@ function log(line) {
   console.log(`[e2e] ${line}`);
 }
 
-function findChromium() {
+export function findChromium() {
   const isExecutable = (file) => {
     try {
       accessSync(file, constants.X_OK);
@@ -68,7 +69,7 @@ function anyFreePort() {
   });
 }
 
-async function choosePort(wanted) {
+export async function choosePort(wanted) {
   return (await portIsFree(wanted)) ? wanted : anyFreePort();
 }
 
@@ -105,26 +106,28 @@ function buildEnv(apiUrl) {
   };
 }
 
-async function build(apiUrl) {
-  const stamp = path.join(distDir, '.e2e-build.json');
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(stamp)) {
+/** Exports the web app for `apiUrl` into `outDir`; `reuse` keeps an export made for the same URL. */
+export async function build(apiUrl, { outDir = distDir, logName = 'build.log', reuse = process.env.E2E_SKIP_BUILD === '1' } = {}) {
+  const stamp = path.join(outDir, '.e2e-build.json');
+  const shown = `${path.relative(root, outDir)}/`;
+  if (reuse && existsSync(stamp)) {
     const previous = JSON.parse(readFileSync(stamp, 'utf8'));
     // A dist/ from before the kit gallery was part of the test build lacks /__kit.
     if (previous.apiUrl === apiUrl && previous.kitGallery === true) {
-      log(`reusing dist/ built for ${apiUrl}`);
+      log(`reusing ${shown} built for ${apiUrl}`);
       return 0;
     }
-    log(`dist/ was built for ${previous.apiUrl}${previous.kitGallery ? '' : ' without the kit gallery'}; building again for ${apiUrl}`);
+    log(`${shown} was built for ${previous.apiUrl}${previous.kitGallery ? '' : ' without the kit gallery'}; building again for ${apiUrl}`);
   }
   mkdirSync(artifacts, { recursive: true });
-  const logFile = path.join(artifacts, 'build.log');
+  const logFile = path.join(artifacts, logName);
   log(`building the web app for ${apiUrl} (log ${path.relative(root, logFile)})`);
   const started = Date.now();
   const out = createWriteStream(logFile);
   // --clear: the transform cache does not notice changed EXPO_PUBLIC_* values.
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', path.relative(root, outDir), '--clear'],
     { cwd: root, env: buildEnv(apiUrl), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   children.add(child);
@@ -167,8 +170,8 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves dist/; unknown paths without an extension get index.html (client-side routes). */
-function serveDist(port) {
+/** Serves `dir` (dist/); unknown paths without an extension get index.html (client-side routes). */
+export function serveDist(port, dir = distDir) {
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -177,8 +180,8 @@ function serveDist(port) {
       res.writeHead(400).end();
       return;
     }
-    let file = path.resolve(distDir, `.${pathname}`);
-    if (file !== distDir && !file.startsWith(distDir + path.sep)) {
+    let file = path.resolve(dir, `.${pathname}`);
+    if (file !== dir && !file.startsWith(dir + path.sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -188,7 +191,7 @@ function serveDist(port) {
         res.writeHead(404).end();
         return;
       }
-      file = path.join(distDir, 'index.html');
+      file = path.join(dir, 'index.html');
     }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -202,9 +205,10 @@ function serveDist(port) {
   });
 }
 
-async function startDevServer(port) {
+/** Starts the test dev server; `env` adds settings (e.g. DEV_EXTRA_USERS). */
+export async function startDevServer(port, { env = {}, logName = 'devserver.log' } = {}) {
   mkdirSync(artifacts, { recursive: true });
-  const logFile = path.join(artifacts, 'devserver.log');
+  const logFile = path.join(artifacts, logName);
   const out = createWriteStream(logFile);
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('devserver', 'src', 'main.ts')], {
     cwd: root,
@@ -216,6 +220,7 @@ async function startDevServer(port) {
       DEV_ENDPOINTS: '1',
       DEV_SMS_DAILY_LIMIT: '1000',
       DEV_GOOGLE_API_KEY: PLACES_KEY,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -248,7 +253,7 @@ function specFiles(args) {
     .map((name) => path.join(e2eDir, name));
 }
 
-function stopAll() {
+export function stopAll() {
   for (const child of children) child.kill('SIGTERM');
   staticServer?.close();
   staticServer?.closeAllConnections?.();
@@ -312,20 +317,22 @@ async function main() {
   return code;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopAll();
-    process.exit(130);
-  });
-}
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+  }
 
-main()
-  .then((code) => {
-    stopAll();
-    process.exit(code);
-  })
-  .catch((error) => {
-    console.error('[e2e]', error);
-    stopAll();
-    process.exit(1);
-  });
+  main()
+    .then((code) => {
+      stopAll();
+      process.exit(code);
+    })
+    .catch((error) => {
+      console.error('[e2e]', error);
+      stopAll();
+      process.exit(1);
+    });
+}
