@@ -17,7 +17,7 @@ export * from './cameraAdapterTypes';
 const VIDEO_TYPE = 'video/mp4';
 const PHOTO_TYPE = 'image/jpeg';
 
-export function CameraPreview({ ref, position, mode, torch = 'off', mute, active = true, onMountError, style, testID }: CameraPreviewProps) {
+export function CameraPreview({ ref, position, mode, torch = 'off', mute, active = true, zoom = 0, onMountError, style, testID }: CameraPreviewProps) {
   return React.createElement(CameraView, {
     ref: ref as React.Ref<CameraView>,
     style,
@@ -27,7 +27,7 @@ export function CameraPreview({ ref, position, mode, torch = 'off', mute, active
     flash: torch,
     mute,
     active,
-    zoom: 0,
+    zoom,
     animateShutter: false,
     onMountError: onMountError ? () => onMountError() : undefined,
   });

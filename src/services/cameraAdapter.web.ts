@@ -16,7 +16,7 @@ import {
 
 export * from './cameraAdapterTypes';
 
-export function CameraPreview({ ref, position, mode, mute, active = true, onMountError, style, testID }: CameraPreviewProps) {
+export function CameraPreview({ ref, position, mode, mute, active = true, zoom = 0, onMountError, style, testID }: CameraPreviewProps) {
   return React.createElement(CameraView, {
     ref: ref as React.Ref<CameraView>,
     style,
@@ -25,7 +25,7 @@ export function CameraPreview({ ref, position, mode, mute, active = true, onMoun
     mode,
     mute,
     active,
-    zoom: 0,
+    zoom,
     onMountError: onMountError ? () => onMountError() : undefined,
   });
 }

@@ -2,7 +2,7 @@
  * Camera adapter: what the capture screens need beyond the preview itself.
  *
  *   <CameraPreview ref={camera} position="back" | "front" mode="picture" | "video"
- *                  torch="on" | "off" mute active onMountError style />
+ *                  torch="on" | "off" mute active zoom={0..1} onMountError style />
  *       the live preview (expo-camera's CameraView underneath); `torch` is the flash of the next
  *       photo (ignored in the browser); `onMountError` means no usable camera at that position.
  *   cameraAdapter.hasCameraPermission() / requestCameraPermission()            -> Promise<boolean>
@@ -45,6 +45,8 @@ export interface CameraPreviewProps {
   torch?: TorchMode;
   mute?: boolean;
   active?: boolean;
+  /** 0 (none) to 1 (the most the camera does). */
+  zoom?: number;
   onMountError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -209,6 +209,44 @@ describe('cameras', () => {
   });
 });
 
+describe('zoom', () => {
+  let clock = 0;
+  const pinchEvent = (spread: number) => ({
+    nativeEvent: {
+      touches: [
+        { pageX: 100, pageY: 300 },
+        { pageX: 100 + spread, pageY: 300 },
+      ],
+      changedTouches: [],
+      timestamp: 0,
+    },
+    touchHistory: { numberActiveTouches: 2, mostRecentTimeStamp: (clock += 16), indexOfSingleActiveTouch: 0, touchBank: [] },
+  });
+
+  it('starts at no zoom; spreading two fingers zooms in, within the camera range, and pinching back zooms out', async () => {
+    await renderCapture({ type: 'IMAGE' });
+    expect(preview().props.zoom).toBe(0);
+    const surface = screen.getByTestId('create-post');
+    act(() => {
+      expect(surface.props.onStartShouldSetResponder(pinchEvent(100))).toBe(true);
+      surface.props.onResponderGrant(pinchEvent(100));
+      surface.props.onResponderMove(pinchEvent(200));
+    });
+    expect(preview().props.zoom).toBeCloseTo(0.5);
+    act(() => surface.props.onResponderMove(pinchEvent(1000)));
+    expect(preview().props.zoom).toBe(1);
+    act(() => surface.props.onResponderMove(pinchEvent(20)));
+    expect(preview().props.zoom).toBe(0);
+  });
+
+  it('one finger is left to the controls', async () => {
+    await renderCapture({ type: 'IMAGE' });
+    const surface = screen.getByTestId('create-post');
+    const single = { ...pinchEvent(0), nativeEvent: { touches: [{ pageX: 1, pageY: 1 }], changedTouches: [], timestamp: 0 } };
+    expect(surface.props.onStartShouldSetResponder(single)).toBe(false);
+  });
+});
+
 describe('photo', () => {
   it('the torch toggles the next photo’s flash; a shot uploads and creates the glisk for the event, the screen closes', async () => {
     http.onGet(LINK).reply(200, { success: true, data: link });

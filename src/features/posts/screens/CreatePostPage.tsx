@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,43 @@ import { ButtonRecordVideo, CountdownVideoTimer } from '../feedComponents';
 import { useGliskUpload } from '../uploadGlisk';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
+
+const fingerSpread = (event: GestureResponderEvent): number | undefined => {
+  const [a, b] = event.nativeEvent.touches ?? [];
+  if (!a || !b) return undefined;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+};
+
+// How much zoom a doubling of the distance between two fingers adds.
+const ZOOM_PER_SPREAD = 0.5;
+
+/** Pinch with two fingers to zoom (0 to 1); one finger is left to the controls. */
+function usePinchZoom() {
+  const [zoom, setZoom] = useState(0);
+  // One responder for the screen's life; it keeps its own running figures.
+  const [responder] = useState(() => {
+    const gesture = { spread: 0, from: 0, zoom: 0 };
+    const begin = (event: GestureResponderEvent) => {
+      const spread = fingerSpread(event);
+      if (spread === undefined || spread === 0) return false;
+      gesture.spread = spread;
+      gesture.from = gesture.zoom;
+      return true;
+    };
+    const twoFingers = (event: GestureResponderEvent) => (event.nativeEvent.touches?.length ?? 0) >= 2 && begin(event);
+    return PanResponder.create({
+      onStartShouldSetPanResponder: twoFingers,
+      onMoveShouldSetPanResponder: twoFingers,
+      onPanResponderMove: (event) => {
+        const spread = fingerSpread(event);
+        if (spread === undefined || gesture.spread === 0) return;
+        gesture.zoom = Math.min(1, Math.max(0, gesture.from + (spread / gesture.spread - 1) * ZOOM_PER_SPREAD));
+        setZoom(gesture.zoom);
+      },
+    });
+  });
+  return { zoom, panHandlers: responder.panHandlers };
+}
 
 /**
  * Capture screen of a new glisk: one photo or one video of at most 20 s. It closes itself once the
@@ -48,6 +85,7 @@ export function CreatePostPage() {
   const [mountFailed, setMountFailed] = useState(false);
   // A new key puts the record button back to idle after a recording error.
   const [recordKey, setRecordKey] = useState(0);
+  const pinch = usePinchZoom();
 
   const camera = useRef<CameraHandle | null>(null);
   const recordingRef = useRef<Recording | undefined>(undefined);
@@ -212,7 +250,7 @@ export function CreatePostPage() {
   const canSwitch = cameraCount === undefined || cameraCount > 1;
 
   return (
-    <View style={styles.container} testID="create-post">
+    <View style={styles.container} testID="create-post" {...pinch.panHandlers}>
       <CameraPreview
         ref={camera}
         testID="camera-preview"
@@ -222,6 +260,7 @@ export function CreatePostPage() {
         torch={isVideo ? 'off' : torch}
         mute={!(isVideo && microphoneGranted)}
         active={active}
+        zoom={pinch.zoom}
         onMountError={() => setMountFailed(true)}
       />
       {!recording && closeButton}
