@@ -35,6 +35,19 @@ export interface PostRecord {
   createdAt: number;
   eventId?: string;
   reportedBy: Set<string>;
+  /**
+   * Posted while the author's account was public: such a glisk stays in discovery even
+   * after the account goes private. Absent counts as false.
+   */
+  discoverable?: boolean;
+}
+
+export interface ReportRecord {
+  id: string;
+  postId: string;
+  authorId: string;
+  reporterId: string;
+  createdAt: number;
 }
 
 export interface EventRecord {
@@ -89,6 +102,8 @@ export const EMPTY_PLACE: PlaceRecord = {
 };
 
 const HOUR_MS = 60 * 60 * 1000;
+/** How far back discovery reaches. */
+export const DISCOVERY_HOURS = 168;
 const GRADE_ORDER: GradeKey[] = ['WHITEGRADE', 'YELLOWGRADE', 'REDGRADE', 'PURPLEGRADE'];
 
 const NOTIFICATION_TEXTS: Record<string, (actor: string) => { title: string; value: string }> = {
@@ -112,6 +127,8 @@ export class Content {
   /** file id → viewer id → views */
   readonly views = new Map<string, Map<string, number>>();
   readonly likes = new Map<string, Set<string>>();
+  /** Reports of glisks, oldest first (one per reporter and glisk). */
+  readonly reports: ReportRecord[] = [];
   /** follower id → followed ids (accepted follows only) */
   readonly follows = new Map<string, Set<string>>();
   readonly requests = new Map<string, FollowRequestRecord>();
@@ -348,6 +365,24 @@ export class Content {
     };
   }
 
+  /**
+   * Records one view of a file by `viewerId`; answers the viewer's own count. The viewer
+   * moves to the end, so the map keeps viewers in the order of their latest view.
+   */
+  recordView(fileId: string, viewerId: string): number {
+    const viewers = this.views.get(fileId) ?? new Map<string, number>();
+    const count = (viewers.get(viewerId) ?? 0) + 1;
+    viewers.delete(viewerId);
+    viewers.set(viewerId, count);
+    this.views.set(fileId, viewers);
+    return count;
+  }
+
+  /** Distinct users (still active) who viewed the file, latest view first. */
+  viewerIds(fileId: string): string[] {
+    return [...(this.views.get(fileId)?.keys() ?? [])].filter((id) => this.visibleUser(id)).reverse();
+  }
+
   fileView(viewerId: string, file: FileRecord): Record<string, unknown> {
     const viewers = this.views.get(file.id);
     return {
@@ -356,7 +391,7 @@ export class Content {
       urlThumbnail: this.absolute(file.urlThumbnail),
       urlWatermark: this.absolute(file.urlWatermark),
       type: file.type === 2 ? { id: 2, key: 'VIDEO', value: 'Video' } : { id: 1, key: 'IMAGE', value: 'Image' },
-      viewsCount: viewers?.size ?? 0,
+      viewsCount: this.viewerIds(file.id).length,
       myViewsCount: viewers?.get(viewerId) ?? 0,
     };
   }
@@ -422,6 +457,29 @@ export class Content {
         a.user.userName.localeCompare(b.user.userName),
     );
     return entries;
+  }
+
+  /**
+   * Discovery: other users' glisks of the last week that were posted while their author's
+   * account was public (the author may have gone private since), none across a block,
+   * newest first.
+   */
+  discovery(viewerId: string): PostRecord[] {
+    const since = this.now() - DISCOVERY_HOURS * HOUR_MS;
+    return [...this.posts.values()]
+      .filter((post) => post.createdAt >= since && post.createdAt <= this.now() && this.inDiscovery(viewerId, post))
+      .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  inDiscovery(viewerId: string, post: PostRecord): boolean {
+    return post.discoverable === true && post.userId !== viewerId && this.author(post) !== undefined && !this.blockBetween(viewerId, post.userId);
+  }
+
+  /** A glisk `viewer` may see, or one discovery shows them (so it can be reported from there). */
+  reachablePost(viewerId: string, postId: string): PostRecord {
+    const post = this.posts.get(postId);
+    if (post && this.inDiscovery(viewerId, post)) return post;
+    return this.visiblePost(viewerId, postId);
   }
 
   viewedAll(viewerId: string, posts: readonly PostRecord[]): boolean {

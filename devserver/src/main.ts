@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     fixtures: env.DEV_FIXTURES || undefined,
     content: env.DEV_CONTENT !== '0',
     extraUsers: numberFrom('DEV_EXTRA_USERS', 0),
+    extraGallery: numberFrom('DEV_EXTRA_GALLERY', 0),
   });
   const url = await server.listen();
   console.log(`[devserver] listening on ${url} (websocket ${url.replace(/^http/, 'ws')}/ws)`);

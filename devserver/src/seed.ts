@@ -39,6 +39,11 @@ const PEOPLE: [string, string, GradeKey, boolean][] = [
   ['nina', 'Nina Muller', 'WHITEGRADE', true],
 ];
 
+/** alice's glisks between 4 and 7 days old. */
+export const ALICE_OLDER_GLISKS = 14;
+/** Other users who viewed lea's first glisk of the day (she viewed it too). */
+export const LEA_VIEWERS = 16;
+
 const CAPTIONS = ['Sunday mood', 'On the way', 'Golden hour', 'Back home', 'Coffee first', 'Weekend!', '', 'Look at this', 'Enfin !', ''];
 
 interface Media {
@@ -72,7 +77,7 @@ function loadMedia(store: Store, content: Content, dir: string): Media {
  * clips), follows, follow requests, an active event with glisks, notifications
  * and rooms with messages. Times are relative to the start.
  */
-export async function seedContent(store: Store, content: Content, mediaDir = MEDIA_DIR, extraUsers = 0): Promise<void> {
+export async function seedContent(store: Store, content: Content, mediaDir = MEDIA_DIR, extraUsers = 0, extraGallery = 0): Promise<void> {
   const now = content.now();
   const media = loadMedia(store, content, mediaDir);
   // One hash for all generated users keeps start-up (and every test server) fast.
@@ -138,6 +143,7 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
       location: { name: '', address: counter % 2 ? 'Paris, France' : '', city: counter % 2 ? 'Paris' : '', country: counter % 2 ? 'France' : '', latitude: 0, longitude: 0, postalCode: '' },
       createdAt: now - ageMs,
       reportedBy: new Set(),
+      discoverable: !user.isPrivate,
       ...extra,
     };
     content.addPost(post);
@@ -151,6 +157,13 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
   glisk(alice, 5 * HOUR, 'clip', 0, { caption: 'Bouncing' });
   glisk(alice, 26 * HOUR, 'photo', 1);
   glisk(alice, 50 * HOUR, 'photo', 2);
+  // Her week before that streak, after a day without any (so the streak stays 3 days):
+  // enough for a gallery of several rows and a second page of 15.
+  const aliceWeek: PostRecord[] = [];
+  for (let k = 0; k < ALICE_OLDER_GLISKS; k += 1) {
+    const post = glisk(alice, (100 + k * 3.5) * HOUR, k % 4 === 2 ? 'clip' : 'photo', k + 3, k % 5 === 0 ? { caption: 'Last week' } : {});
+    if (post) aliceWeek.push(post);
+  }
   glisk(bob, 3 * HOUR, 'photo', 3, { caption: 'Only for my followers' });
   glisk(bob, 30 * HOUR, 'photo', 4);
   glisk(association, 4 * HOUR, 'photo', 5, { caption: 'Our workshop this morning' });
@@ -165,6 +178,16 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
     }
     if (i % 2 === 0) glisk(user, (30 + i) * HOUR, 'photo', i + 3);
   });
+
+  // rose went private after posting: nobody follows her, so her glisks show only in
+  // discovery (where the app offers "request" and no chat).
+  const rose = addUser('u-rose', 'rose', 'Rose Petit', PEOPLE.length + 1, 'REDGRADE', true);
+  for (let k = 0; k < 3; k += 1) glisk(rose, (30 + k * 40) * HOUR, k === 1 ? 'clip' : 'photo', k + 5, { discoverable: true, caption: k === 0 ? 'Before I went private' : '' });
+
+  // Bulk glisks of alice for load checks of the gallery (`DEV_EXTRA_GALLERY`), 4 to 7 days old.
+  for (let n = 0; n < extraGallery; n += 1) {
+    glisk(alice, 100 * HOUR + Math.round((n * 66 * HOUR) / Math.max(extraGallery, 1)) + 1000, n % 6 === 5 ? 'clip' : 'photo', n);
+  }
 
   // Bulk users for load checks (`DEV_EXTRA_USERS`): public, one or two glisks of the last hours.
   for (let n = 1; n <= extraUsers; n += 1) {
@@ -192,6 +215,21 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
   if (aliceSunrise) {
     content.likes.set(aliceSunrise.id, new Set([byName('emma').id, byName('lucas').id]));
     content.views.set(aliceSunrise.file.id, new Map([[byName('emma').id, 1], [byName('lucas').id, 3], [bob.id, 1]]));
+  }
+  // alice likes some of her week (the gallery's like badges); others like and view it.
+  aliceWeek.forEach((post, k) => {
+    const likers = new Set<string>();
+    if (k % 3 === 0) likers.add(alice.id);
+    if (k % 2 === 0) likers.add(byName('emma').id);
+    if (likers.size) content.likes.set(post.id, likers);
+    content.views.set(post.file.id, new Map(people.slice(0, 1 + (k % 5)).filter((u) => !u.isPrivate).map((u) => [u.id, 1 + (k % 2)])));
+  });
+  // lea (purple grade: her viewers sheet opens) has a glisk seen by 16 others and herself,
+  // so its viewers come in two pages of 15.
+  const leaFirst = content.postsOf(byName('lea').id, byName('lea').id, 24)[0];
+  if (leaFirst) {
+    const seenBy = people.filter((u) => u.userName !== 'lea').slice(0, LEA_VIEWERS);
+    content.views.set(leaFirst.file.id, new Map([leaFirst.userId, ...seenBy.map((u) => u.id)].map((id, k) => [id, 1 + (k % 3)])));
   }
   content.firstViewDone.add(alice.id);
 

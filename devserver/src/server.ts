@@ -60,6 +60,8 @@ export interface DevServerOptions {
   mediaDir?: string;
   /** That many more generated users with glisks in the seeded world (load checks). */
   extraUsers?: number;
+  /** That many more glisks of alice, 4 to 7 days old, in the seeded world (gallery load checks). */
+  extraGallery?: number;
   /** Console line sink (SMS codes, errors); console.log by default. */
   log?: (line: string) => void;
 }
@@ -107,7 +109,7 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   sockets.onConnect((userId) => realtime.connected(userId));
   const seeded = store
     .seed(loadFixtures(options.fixtures ?? DEFAULT_FIXTURES))
-    .then(() => (options.content ? seedContent(store, content, options.mediaDir, options.extraUsers) : undefined));
+    .then(() => (options.content ? seedContent(store, content, options.mediaDir, options.extraUsers, options.extraGallery) : undefined));
   // Keep an early seeding failure from surfacing as an unhandled rejection; listen() reports it.
   seeded.catch(() => undefined);
 

@@ -16,6 +16,9 @@ export const LUCAS = seeded('lucas', 2);
 export const HUGO = seeded('hugo', 4);
 export const THEO = seeded('theo', 14);
 export const NINA = seeded('nina', 20);
+export const LEA = seeded('lea', 3);
+/** Private since her glisks were posted; followed by nobody. */
+export const ROSE = seeded('rose', 21);
 
 /** A server with the seeded world and the test hooks. */
 export const startWorld = (): Promise<TestServer> => startServer({ content: true, devEndpoints: true });

@@ -10,8 +10,8 @@ const DEV = { auth: false };
 
 /**
  * Test hooks beside those of dev.ts: drop a user's sockets, fail or delay one
- * request, announce events, change the association, add a notification and
- * send a chat message as any user.
+ * request, announce events, change the association, add a notification,
+ * send a chat message as any user and read the reports of glisks.
  */
 export function devHookRoutes(router: Router, content: Content, realtime: Realtime, sockets: SocketHub, faults: FaultPlan): void {
   router.delete('/__dev/sockets/:userId', (ctx) => ok({ dropped: sockets.terminate(ctx.params.userId) }), DEV);
@@ -99,6 +99,27 @@ export function devHookRoutes(router: Router, content: Content, realtime: Realti
       const actor = actorId ? content.requireUser(actorId) : undefined;
       const record = content.notify(user.id, key, { actor }, { read: body.read === true });
       return ok({ notification: record, unread: content.unreadCount(user.id) });
+    },
+    DEV,
+  );
+
+  // What the moderation team would get: every report, newest first (`?postId=` narrows it).
+  router.get(
+    '/__dev/reports',
+    (ctx) => {
+      const postId = ctx.query.get('postId');
+      const items = content.reports
+        .filter((report) => !postId || report.postId === postId)
+        .map((report) => ({
+          id: report.id,
+          postId: report.postId,
+          authorId: report.authorId,
+          reporterId: report.reporterId,
+          createdDate: new Date(report.createdAt).toISOString(),
+          caption: content.posts.get(report.postId)?.caption ?? null,
+        }))
+        .reverse();
+      return ok({ items, totalRecords: items.length });
     },
     DEV,
   );

@@ -93,31 +93,39 @@ export function postRoutes(router: Router, content: Content): void {
     const paged = paginate(posts, pageOf(ctx.query, defaultSize));
     return ok({ ...paged, items: paged.items.map((post) => content.postView(ctx.user.id, post)) });
   };
+  // The story players ask with no page fields and play whatever comes: every glisk, one page.
+  const pageOrAll = (ctx: Context, posts: PostRecord[]) => {
+    if (ctx.query.has('PageIndex') || ctx.query.has('PageSize')) return page(ctx, posts, 15);
+    const all = paginate(posts, { pageIndex: 1, pageSize: Math.max(posts.length, 1) });
+    return ok({ ...all, items: all.items.map((post) => content.postView(ctx.user.id, post)) });
+  };
 
   router.get('/api/posts', (ctx) => {
     const userId = ctx.query.get('UserId') ?? '';
     if (!userId) return fail(400, 'USER_ID_REQUIRED');
     content.requireUser(userId);
     const posts = content.postsOf(ctx.user.id, userId, hoursOf(ctx.query));
-    return page(ctx, sorted(posts, orderOf(ctx.query)), 1000);
+    return pageOrAll(ctx, sorted(posts, orderOf(ctx.query)));
   });
 
   router.get('/api/posts/me', (ctx) => {
     const posts = content.postsOf(ctx.user.id, ctx.user.id, hoursOf(ctx.query));
-    return page(ctx, sorted(posts, orderOf(ctx.query)), 1000);
+    return pageOrAll(ctx, sorted(posts, orderOf(ctx.query)));
   });
 
   router.get('/api/posts/favorite', (ctx) => {
     const userId = ctx.query.get('UserId') || ctx.user.id;
     const liker = content.requireUser(userId);
     // A private account's likes are its followers' business too.
-    if (!content.canSee(ctx.user.id, liker)) return page(ctx, [], 1000);
+    if (!content.canSee(ctx.user.id, liker)) return pageOrAll(ctx, []);
     const posts = [...content.posts.values()].filter((post) => {
       const author = content.author(post);
       return content.likes.get(post.id)?.has(userId) && author !== undefined && content.canSee(ctx.user.id, author);
     });
-    return page(ctx, sorted(posts, 'desc'), 1000);
+    return pageOrAll(ctx, sorted(posts, 'desc'));
   });
+
+  router.get('/api/posts/me/discovery', (ctx) => page(ctx, content.discovery(ctx.user.id), 15));
 
   router.get('/api/posts/me/feed', (ctx) => {
     const query = pageOf(ctx.query, 15);
@@ -163,6 +171,7 @@ export function postRoutes(router: Router, content: Content): void {
       createdAt: content.now(),
       eventId,
       reportedBy: new Set(),
+      discoverable: !ctx.user.isPrivate,
     };
     const frames = content.countGlisk(ctx.user, post);
     content.addPost(post);
@@ -207,10 +216,11 @@ export function postRoutes(router: Router, content: Content): void {
   });
 
   router.post('/api/posts/:postId/report', (ctx) => {
-    const post = content.visiblePost(ctx.user.id, ctx.params.postId);
+    const post = content.reachablePost(ctx.user.id, ctx.params.postId);
     if (post.userId === ctx.user.id) return fail(400, 'CANNOT_REPORT_OWN_POST');
     if (!post.reportedBy.has(ctx.user.id)) {
       post.reportedBy.add(ctx.user.id);
+      content.reports.push({ id: randomUUID(), postId: post.id, authorId: post.userId, reporterId: ctx.user.id, createdAt: content.now() });
       content.notify(post.userId, 'NEW_REPORT_RECEIVED', { post });
     }
     return ok(null, 'POST_REPORTED');
@@ -221,23 +231,24 @@ export function postRoutes(router: Router, content: Content): void {
     if (holder?.post) content.visiblePost(ctx.user.id, holder.post.id);
     else if (holder?.message) content.memberRoom(ctx.user.id, holder.message.roomId);
     else return fail(404, 'FILE_NOT_FOUND');
-    const viewers = content.views.get(ctx.params.fileId) ?? new Map<string, number>();
-    viewers.set(ctx.user.id, (viewers.get(ctx.user.id) ?? 0) + 1);
-    content.views.set(ctx.params.fileId, viewers);
+    const myViewsCount = content.recordView(ctx.params.fileId, ctx.user.id);
     const others = holder.post && holder.post.userId !== ctx.user.id;
     if (others && !content.firstViewDone.has(ctx.user.id)) {
       content.firstViewDone.add(ctx.user.id);
       // On the first grade a glisk is seen once: the app explains it the first time.
       if (ctx.user.gliskGrade.key === 'WHITEGRADE') content.send(ctx.user.id, { activityType: 'VIEW_THE_FIRST_POST' });
     }
-    return ok({ viewsCount: viewers.size, myViewsCount: viewers.get(ctx.user.id) }, 'FILE_VIEWED');
+    return ok({ viewsCount: content.viewerIds(ctx.params.fileId).length, myViewsCount }, 'FILE_VIEWED');
   });
 
   router.get('/api/files/:fileId/viewers', (ctx) => {
     const holder = content.fileHolder(ctx.params.fileId);
     if (!holder?.post || holder.post.userId !== ctx.user.id) return fail(404, 'FILE_NOT_FOUND');
-    const viewers = [...(content.views.get(ctx.params.fileId)?.keys() ?? [])]
-      .filter((id) => id !== ctx.user.id)
+    // The owner's own views count too (the app leaves that row out but shows the total);
+    // whoever is across a block is left out.
+    const viewers = content
+      .viewerIds(ctx.params.fileId)
+      .filter((id) => !content.blockBetween(ctx.user.id, id))
       .flatMap((id) => {
         const user = content.visibleUser(id);
         return user ? [content.summary(ctx.user.id, user)] : [];
