@@ -46,7 +46,7 @@ function ItemFeedBase({ item, index, size, onPressItem, onPressUser }: ItemFeedP
         onPress={() => onPressItem(index, item)}
         style={StyleSheet.absoluteFill}
       >
-        <FImage uri={picture} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+        <FImage uri={picture} contentFit="cover" containerStyle={styles.fill} style={StyleSheet.absoluteFill} />
         {item.isViewAllPosts ? <View testID={`feed-tile-seen-${index}`} style={[StyleSheet.absoluteFill, styles.seen]} /> : null}
         <BlurView intensity={4} tint="light" style={StyleSheet.absoluteFill} />
       </Pressable>
@@ -66,6 +66,8 @@ function ItemFeedBase({ item, index, size, onPressItem, onPressUser }: ItemFeedP
 export const ItemFeed = memo(ItemFeedBase);
 
 const styles = StyleSheet.create({
+  // The picture's box has a fixed size of its own: it must be told to cover the tile.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   seen: { backgroundColor: Colors.black600 },
   avatar: { position: 'absolute', right: verticalScale(12), bottom: verticalScale(12) },
 });
