@@ -256,8 +256,9 @@ appTest(
   async ({ page }) => {
     await waitForTabBar(page);
     for (const label of TABS) await tabButton(page, label).waitFor({ state: 'visible' });
-    // The screen behind follows the language.
-    await waitForText(page, enMessages.noData);
+    // The feed behind follows the language.
+    await waitForText(page, enMessages.associationOfTheMonth);
+    assert.equal(await page.getByText(frMessages.associationOfTheMonth, { exact: true }).count(), 0);
   },
   { language: 'en', signedInAs: USERS.alice },
 );
@@ -314,8 +315,8 @@ appTest(
     const { page } = app;
     await page.getByTestId('placeholder-back').filter({ visible: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'foundation-link-post');
-    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
     await expectNoSeriousA11yViolations(page, 'post opened from a link');
+    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
     await waitForTabBar(page);
     assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
   },
