@@ -7,6 +7,8 @@ import { ALICE, BOB, EMMA, HUGO, LEA, LUCAS, NINA, photoBody, ROSE, startWorld, 
 
 type Post = { id: string; createdDate: string; user: { id: string; isPrivate: boolean; isFollowing: boolean; isRequesting: boolean }; file: { id: string; viewsCount: number; myViewsCount: number }; isLiking: boolean; likesCount: number };
 
+type Page = { items: Post[]; pageIndex: number; pageSize: number; pageCount: number; totalRecords: number };
+
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
 const times = (items: Post[]) => items.map((post) => Date.parse(post.createdDate));
 const newestFirst = (items: Post[]) => times(items).every((at, i, all) => i === 0 || all[i - 1] >= at);
@@ -22,11 +24,12 @@ describe('watching glisks', () => {
   });
   afterEach(() => t.close());
 
-  const get = async (path: string, token = alice) => {
+  const get = async <T = Page>(path: string, token = alice): Promise<T> => {
     const answer = await t.call('GET', path, { token });
     assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.body)}`);
-    return answer.body.data as { items: Post[]; pageIndex: number; pageSize: number; pageCount: number; totalRecords: number };
+    return answer.body.data as T;
   };
+  const unread = async () => (await get<{ unreadNotifications: number }>('/api/notifications/me?PageIndex=1&PageSize=1')).unreadNotifications;
 
   describe('story lists', () => {
     it("answers a user's glisks of the last 24 hours oldest first, as the feed entry holds them, in one page", async () => {
@@ -200,8 +203,7 @@ describe('watching glisks', () => {
     it('likes once per user, notifies the author once, and unlikes', async () => {
       const emma = await t.login(EMMA);
       const mine = (await get(`${GALLERY}&PageIndex=1&PageSize=15`)).items.find((post) => !post.isLiking) as Post;
-      const count = async () => (await get(`/api/posts/${mine.id}`, emma)).likesCount;
-      const unread = async () => (await get('/api/notifications/me?PageIndex=1&PageSize=1')).unreadNotifications as unknown as number;
+      const count = async () => (await get<Post>(`/api/posts/${mine.id}`, emma)).likesCount;
       await t.call('POST', `/api/posts/${mine.id}/unlike`, { token: emma });
       const [likes, notes] = [await count(), await unread()];
       for (let i = 0; i < 2; i += 1) {
@@ -210,10 +212,10 @@ describe('watching glisks', () => {
       }
       assert.equal(await count(), likes + 1);
       assert.equal(await unread(), notes + 1);
-      assert.equal((await get(`/api/posts/${mine.id}`, emma)).isLiking, true);
+      assert.equal((await get<Post>(`/api/posts/${mine.id}`, emma)).isLiking, true);
       const unlike = await t.call('POST', `/api/posts/${mine.id}/unlike`, { token: emma });
       assert.deepEqual([unlike.status, unlike.body.success], [200, true]);
-      assert.deepEqual([(await get(`/api/posts/${mine.id}`, emma)).isLiking, await count()], [false, likes]);
+      assert.deepEqual([(await get<Post>(`/api/posts/${mine.id}`, emma)).isLiking, await count()], [false, likes]);
       // The owner's own like is the gallery badge.
       await t.call('POST', `/api/posts/${mine.id}/like`, { token: alice });
       assert.equal((await get(`${GALLERY}&PageIndex=1&PageSize=15`)).items.find((post) => post.id === mine.id)?.isLiking, true);
@@ -238,9 +240,9 @@ describe('watching glisks', () => {
       const second = await view();
       assert.equal(second.body.data.myViewsCount, first.body.data.myViewsCount + 1);
       assert.equal(second.body.data.viewsCount, first.body.data.viewsCount, 'the second view adds no viewer');
-      const read = (await get(`/api/posts/${mine.id}`, emma)).file;
+      const read = (await get<Post>(`/api/posts/${mine.id}`, emma)).file;
       assert.deepEqual([read.viewsCount, read.myViewsCount], [second.body.data.viewsCount, second.body.data.myViewsCount]);
-      assert.equal((await get(`/api/posts/${mine.id}`)).file.myViewsCount, 0, "emma's views are hers");
+      assert.equal((await get<Post>(`/api/posts/${mine.id}`)).file.myViewsCount, 0, "emma's views are hers");
       assert.equal((await t.call('POST', '/api/files/f-nothing/view', { token: emma })).status, 404);
     });
 
@@ -284,7 +286,6 @@ describe('watching glisks', () => {
     it('stores one report per reader and glisk, tells the author once, and shows it through the test hook', async () => {
       const emma = await t.login(EMMA);
       const mine = (await get('/api/posts/me?numberOfHours=24')).items[0];
-      const unread = async () => (await get('/api/notifications/me?PageIndex=1&PageSize=1')).unreadNotifications as unknown as number;
       const notes = await unread();
       for (let i = 0; i < 2; i += 1) {
         const answer = await t.call('POST', `/api/posts/${mine.id}/report`, { token: emma });
