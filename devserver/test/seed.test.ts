@@ -34,6 +34,18 @@ describe('the seeded world', () => {
     assert.deepEqual([me.gliskGrade.key, me.gliskGrade.consecutiveDays], ['YELLOWGRADE', 3]);
     assert.ok(me.followersCount > 0 && me.followingCount > 0);
   });
+
+  it("has alice's two glisks of the day under the ids the README gives", async () => {
+    const alice = await t.login(ALICE);
+    const day = (await t.call('GET', '/api/posts/me?numberOfHours=24&OrderBy=CreatedDate&OrderDir=desc', { token: alice })).body.data.items;
+    const shown = day.map((post: { id: string; caption: string; file: { type: { key: string } } }) => [post.id, post.caption, post.file.type.key]);
+    assert.deepEqual(shown, [
+      ['p-alice-1', 'Sunrise over the roofs', 'IMAGE'],
+      ['p-alice-2', 'Bouncing', 'VIDEO'],
+    ]);
+    assert.equal(day[0].likesCount, 2);
+    assert.ok(day[0].event);
+  });
 });
 
 describe('a seeded world with bulk users', () => {
