@@ -275,4 +275,5 @@ export const enMessages: Readonly<Record<string, string>> = {
   reportGlisk: 'Report',
   chatWithAuthor: 'Send a message',
   playPause: 'Play or pause',
+  linkCopied: 'The link was copied',
 };

@@ -274,4 +274,5 @@ export const frMessages: Readonly<Record<string, string>> = {
   reportGlisk: 'Signaler',
   chatWithAuthor: 'Envoyer un message',
   playPause: 'Lecture ou pause',
+  linkCopied: 'Le lien a été copié',
 };
