@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     port: numberFrom('PORT', 4010),
     host: env.HOST || '127.0.0.1',
     publicUrl: env.DEV_PUBLIC_URL || undefined,
+    appUrl: env.DEV_APP_URL || undefined,
     smsCode,
     smsDailyLimit: numberFrom('DEV_SMS_DAILY_LIMIT', 5),
     googleApiKey: env.DEV_GOOGLE_API_KEY || undefined,

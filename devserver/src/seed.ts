@@ -41,7 +41,7 @@ const PEOPLE: [string, string, GradeKey, boolean][] = [
 
 /** alice's glisks between 4 and 7 days old. */
 export const ALICE_OLDER_GLISKS = 14;
-/** Other users who viewed lea's first glisk of the day (she viewed it too). */
+/** Other users who viewed lea's newest glisk of the day (she viewed it too). */
 export const LEA_VIEWERS = 16;
 
 const CAPTIONS = ['Sunday mood', 'On the way', 'Golden hour', 'Back home', 'Coffee first', 'Weekend!', '', 'Look at this', 'Enfin !', ''];
@@ -224,8 +224,8 @@ export async function seedContent(store: Store, content: Content, mediaDir = MED
     if (likers.size) content.likes.set(post.id, likers);
     content.views.set(post.file.id, new Map(people.slice(0, 1 + (k % 5)).filter((u) => !u.isPrivate).map((u) => [u.id, 1 + (k % 2)])));
   });
-  // lea (purple grade: her viewers sheet opens) has a glisk seen by 16 others and herself,
-  // so its viewers come in two pages of 15.
+  // lea (purple grade: her viewers sheet opens): her newest glisk is seen by 16 others and
+  // herself, so its viewers come in two pages of 15.
   const leaFirst = content.postsOf(byName('lea').id, byName('lea').id, 24)[0];
   if (leaFirst) {
     const seenBy = people.filter((u) => u.userName !== 'lea').slice(0, LEA_VIEWERS);

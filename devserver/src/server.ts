@@ -24,7 +24,7 @@ import { accountRoutes } from './routes/accounts';
 import { chatRoutes } from './routes/chat';
 import { devRoutes, healthRoute } from './routes/dev';
 import { devHookRoutes } from './routes/devHooks';
-import { docRoutes } from './routes/docs';
+import { docRoutes, shareRoutes } from './routes/docs';
 import { eventRoutes } from './routes/events';
 import { fileRoutes } from './routes/files';
 import { meRoutes } from './routes/me';
@@ -43,6 +43,8 @@ export interface DevServerOptions {
   host?: string;
   /** Address clients use to reach this server (upload links); defaults to the listening address. */
   publicUrl?: string;
+  /** Where the web app runs: share links lead there; http://localhost:8081 by default. */
+  appUrl?: string;
   /** Fixed 4-digit SMS code; random when absent. */
   smsCode?: string;
   smsDailyLimit?: number;
@@ -120,6 +122,7 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   fileRoutes(router, store, currentBase);
   placeRoutes(router, options.googleApiKey);
   docRoutes(router);
+  shareRoutes(router, (options.appUrl ?? 'http://localhost:8081').replace(/\/+$/, ''));
   postRoutes(router, content);
   socialRoutes(router, content);
   chatRoutes(router, content);

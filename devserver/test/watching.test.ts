@@ -338,3 +338,20 @@ describe('bulk worlds for the benchmark', () => {
     });
   });
 });
+
+describe('share links', () => {
+  it("lead to the web app's post detail, the id as one encoded query value", async () => {
+    await withServer({ content: true, appUrl: 'http://app.test/' }, async (t) => {
+      const token = await t.login(ALICE);
+      const post = (await t.call('GET', '/api/posts/p-alice-1', { token })).body.data;
+      assert.equal(post.shareLink, `${t.url}/p/p-alice-1`);
+      for (const [link, target] of [
+        [post.shareLink, 'http://app.test/?postId=p-alice-1'],
+        [`${t.url}/p/a%26b%3Dc`, 'http://app.test/?postId=a%26b%3Dc'],
+      ]) {
+        const res = await fetch(link, { redirect: 'manual' });
+        assert.deepEqual([res.status, res.headers.get('location')], [302, target], link);
+      }
+    });
+  });
+});

@@ -21,3 +21,15 @@ export function docRoutes(router: Router): void {
     { auth: false },
   );
 }
+
+/**
+ * The glisks' share links (`/p/<id>`) lead to the web app, which opens the post detail
+ * from its `postId` query.
+ */
+export function shareRoutes(router: Router, appUrl: string): void {
+  router.get(
+    '/p/:postId',
+    (ctx) => ({ status: 302, raw: { contentType: 'text/plain; charset=utf-8', data: '' }, headers: { Location: `${appUrl}/?postId=${encodeURIComponent(ctx.params.postId)}` } }),
+    { auth: false },
+  );
+}
