@@ -14,8 +14,9 @@ export const DOWNLOAD_ALBUM = 'khelvora';
 /** Reads the answer, reporting progress while its length is known. */
 async function readBody(response: Response, onProgress?: (percent: string) => void): Promise<Blob> {
   const total = Number(response.headers.get('content-length'));
-  const reader = response.body?.getReader?.();
-  if (!reader || !(total > 0)) return response.blob();
+  // Reading the stream locks the body: only when there is a length to count against.
+  const reader = total > 0 ? response.body?.getReader?.() : undefined;
+  if (!reader) return response.blob();
   const parts: BlobPart[] = [];
   let written = 0;
   for (;;) {

@@ -39,8 +39,8 @@ export function downloadExtension(url: string, kind: DownloadRequest['kind']): s
 }
 
 /**
- * A file name for the saved copy: the address's own base name (letters, digits, "-", "_" and "."
- * kept; anything else, percent escapes included, dropped) or the time when nothing is left, then
+ * A file name for the saved copy: the address's own base name (letters, digits, "-" and "_" kept;
+ * anything else, dots and percent escapes included, dropped) or the time when nothing is left, then
  * the extension.
  */
 export function downloadFileName(url: string, kind: DownloadRequest['kind'], now: number = Date.now()): string {
@@ -48,8 +48,7 @@ export function downloadFileName(url: string, kind: DownloadRequest['kind'], now
   const dot = segment.lastIndexOf('.');
   const base = (dot < 0 ? segment : segment.slice(0, dot))
     .replace(/%[0-9a-f]{2}/gi, '')
-    .replace(/[^A-Za-z0-9._-]/g, '')
-    .replace(/^\.+/, '')
+    .replace(/[^A-Za-z0-9_-]/g, '')
     .slice(0, 80);
   return `${base || Math.floor(now)}.${downloadExtension(url, kind)}`;
 }
