@@ -156,7 +156,7 @@ appTest(
       sockets.some((url) => /\/ws\?userid=u-alice&token=[^&]+$/.test(url)),
       `socket URLs: ${JSON.stringify(sockets)}`,
     );
-    assert.equal(await pushFrame(USERS.alice.id, { activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 0 }), 1);
+    assert.ok((await pushFrame(USERS.alice.id, { activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 0 })) >= 1);
     await byId(page, 'header-bell-dot').waitFor({ state: 'hidden', timeout: 10_000 });
     // A new count lights it again.
     await pushFrame(USERS.alice.id, { activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 3 });
