@@ -22,6 +22,14 @@ export const enLabels: Readonly<Record<string, string>> = {
   stopRecording: 'Stop recording',
   switchCamera: 'Switch camera',
   torch: 'Flash',
+  chooseEmoji: 'Choose an emoji',
+  messageNotSent: 'Not sent',
+  messageDelivered: 'Delivered',
+  messageRead: 'Read',
+  openPicture: 'Open the picture',
+  openVideo: 'Open the video',
+  playVideo: 'Play',
+  pauseVideo: 'Pause',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -44,4 +52,12 @@ export const frLabels: Readonly<Record<string, string>> = {
   stopRecording: "Arrêter l'enregistrement",
   switchCamera: 'Changer de caméra',
   torch: 'Flash',
+  chooseEmoji: 'Choisir un emoji',
+  messageNotSent: 'Non envoyé',
+  messageDelivered: 'Distribué',
+  messageRead: 'Lu',
+  openPicture: 'Ouvrir la photo',
+  openVideo: 'Ouvrir la vidéo',
+  playVideo: 'Lecture',
+  pauseVideo: 'Pause',
 };

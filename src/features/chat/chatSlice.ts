@@ -5,6 +5,7 @@ import {
   idText,
   isRecord,
   memberList,
+  readChatTime,
   recordOrUndefined,
   toCount,
   withinEchoWindow,
@@ -43,7 +44,19 @@ export interface ChatState {
   roomIdDelete?: string;
   /** Rooms already counted as removed, so a repeated removal frame counts once. */
   removedRoomIds: string[];
+  /** Room-list requests in flight, and those a later page-1 request made stale. */
+  roomPages: RequestGate;
+  /** The same for message pages. */
+  messagePages: RequestGate;
 }
+
+/** Request ids of a paged list: the answers still expected, and those to drop when they come. */
+export interface RequestGate {
+  inFlight: string[];
+  stale: string[];
+}
+
+const OPEN_GATE: RequestGate = { inFlight: [], stale: [] };
 
 export const initialChatState: ChatState = {
   dataRoom: [],
@@ -56,6 +69,8 @@ export const initialChatState: ChatState = {
   roomDetail: undefined,
   roomIdDelete: undefined,
   removedRoomIds: [],
+  roomPages: OPEN_GATE,
+  messagePages: OPEN_GATE,
 };
 
 const REMOVED_IDS_KEPT = 100;
@@ -363,12 +378,126 @@ function createdRoom(state: ChatState, payload: unknown): ChatState {
     : { ...state, ...back };
 }
 
+// ---- Answers that are no longer current ------------------------------------------------------
+// A page-1 request starts the list over: any answer of a request begun before it (a next page of
+// the old list, an older page 1, another room's page) would mix old rows into the new list.
+
+type GateKey = 'roomPages' | 'messagePages';
+type Phase = UnknownAction & { meta?: { requestId?: unknown; arg?: unknown } };
+
+const requestIdOf = (action: Phase): string | undefined =>
+  typeof action.meta?.requestId === 'string' ? action.meta.requestId : undefined;
+
+const pageIndexOf = (action: Phase): unknown => (isRecord(action.meta?.arg) ? action.meta.arg.PageIndex : undefined);
+
+function gateBegin(state: ChatState, key: GateKey, action: Phase): ChatState {
+  const id = requestIdOf(action);
+  if (id === undefined) return state;
+  const gate = state[key];
+  const next: RequestGate =
+    pageIndexOf(action) === 1
+      ? { inFlight: [id], stale: [...gate.stale, ...gate.inFlight] }
+      : { inFlight: [...gate.inFlight, id], stale: gate.stale };
+  return { ...state, [key]: next };
+}
+
+/** Forgets a settled request; tells whether its answer is still current. */
+function gateEnd(state: ChatState, key: GateKey, action: Phase): { state: ChatState; current: boolean } {
+  const id = requestIdOf(action);
+  const gate = state[key];
+  if (id === undefined || (!gate.inFlight.includes(id) && !gate.stale.includes(id))) return { state, current: true };
+  const next: RequestGate = {
+    inFlight: gate.inFlight.filter((entry) => entry !== id),
+    stale: gate.stale.filter((entry) => entry !== id),
+  };
+  return { state: { ...state, [key]: next }, current: !gate.stale.includes(id) };
+}
+
+function settled(
+  state: ChatState,
+  key: GateKey,
+  action: Phase,
+  apply: (state: ChatState) => ChatState,
+): ChatState {
+  const end = gateEnd(state, key, action);
+  return end.current ? apply(end.state) : end.state;
+}
+
+// ---- Resync after a dropped connection ---------------------------------------------------------
+
+export interface ResyncPayload {
+  roomId: string;
+  /** The room's first message page as fetched again (the `data` of the answer). */
+  page?: unknown;
+  /** The room detail as fetched again. */
+  detail?: unknown;
+}
+
+const serverItems = (page: unknown): ChatMessage[] =>
+  appendUnique<ChatMessage>(
+    [],
+    (isRecord(page) && Array.isArray(page.items) ? page.items : []).filter(isRecord).map(serverMessage),
+  );
+
+/**
+ * Whether a fresh first page shares a message with the loaded ones: then the two are one
+ * unbroken run and merge; otherwise more came than a page holds and the list starts over.
+ */
+export function overlapsLoaded(loaded: readonly ChatMessage[], page: unknown): boolean {
+  const held = new Set(loaded.filter((entry) => !isPending(entry) && (entry.id ?? '') !== '').map((entry) => entry.id));
+  return serverItems(page).some((item) => held.has(item.id));
+}
+
+/** Two newest-first runs as one, by time; the fresh copy of a message held twice wins. */
+function mergeRuns(fresh: ChatMessage[], held: ChatMessage[]): ChatMessage[] {
+  const byId = new Map(fresh.map((entry) => [entry.id ?? '', entry] as const));
+  const kept = held.map((entry) => (entry.id && byId.has(entry.id) ? byId.get(entry.id)! : entry));
+  const added = fresh.filter((entry) => !kept.includes(entry));
+  const out: ChatMessage[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < added.length || j < kept.length) {
+    if (j >= kept.length) out.push(added[i++]);
+    else if (i >= added.length) out.push(kept[j++]);
+    else {
+      const a = readChatTime(added[i].createdDate);
+      const b = readChatTime(kept[j].createdDate);
+      // Unreadable times keep the server's order: the fresh message first.
+      if (a === undefined || b === undefined || a >= b) out.push(added[i++]);
+      else out.push(kept[j++]);
+    }
+  }
+  return out;
+}
+
+function resync(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return state;
+  const roomId = idText(payload.roomId);
+  // Only the conversation still on screen takes it.
+  if (roomId === '' || state.inRoom?.status !== true || state.inRoom.id !== roomId) return state;
+  let next = state;
+  if (isRecord(payload.detail) && idText(payload.detail.id) === roomId) next = roomDetail(next, payload.detail);
+  if (payload.page === undefined) return next;
+  if (!overlapsLoaded(next.dataMessage, payload.page)) {
+    return messagePage(next, { ...(isRecord(payload.page) ? payload.page : {}), pageIndex: 1 }, roomId);
+  }
+  const items = serverItems(payload.page);
+  // Entries still waiting for their echo stay on top, as on any first page.
+  const withPending = messagePage({ ...next, dataMessage: next.dataMessage.filter(isPending) }, { pageIndex: 1, items }, roomId);
+  const pending = withPending.dataMessage.filter(isPending);
+  const held = next.dataMessage.filter((entry) => !isPending(entry));
+  return { ...next, dataMessage: [...pending, ...mergeRuns(items, held)] };
+}
+
 // ---- Section --------------------------------------------------------------------------------
 
 type Fulfilled = UnknownAction & { payload?: unknown; meta?: { arg?: unknown } };
 
 const fulfilledOf = (type: string) => (action: UnknownAction): action is Fulfilled =>
   action.type === `${type}/fulfilled`;
+
+const phaseOf = (type: string, phase: 'pending' | 'rejected') => (action: UnknownAction): action is Phase =>
+  action.type === `${type}/${phase}`;
 
 const requestRoomId = (action: Fulfilled): string | undefined => {
   const arg = action.meta?.arg;
@@ -429,12 +558,28 @@ const chatSlice = createSlice({
     actionLeaveRoom(state, action: PayloadAction<PresencePayload>) {
       return presence(plain(state), action.payload, false);
     },
+    /** The open conversation's first page and detail fetched again after the socket reopened. */
+    actionResyncRoom(state, action: PayloadAction<ResyncPayload>) {
+      return resync(plain(state), action.payload);
+    },
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(fulfilledOf(GET_LIST_ROOM), (state, action) => roomPage(plain(state), action.payload))
+      .addMatcher(phaseOf(GET_LIST_ROOM, 'pending'), (state, action) => gateBegin(plain(state), 'roomPages', action))
+      .addMatcher(phaseOf(GET_LIST_ROOM, 'rejected'), (state, action) => gateEnd(plain(state), 'roomPages', action).state)
+      .addMatcher(phaseOf(GET_LIST_MESSAGE, 'pending'), (state, action) =>
+        gateBegin(plain(state), 'messagePages', action),
+      )
+      .addMatcher(phaseOf(GET_LIST_MESSAGE, 'rejected'), (state, action) =>
+        gateEnd(plain(state), 'messagePages', action).state,
+      )
+      .addMatcher(fulfilledOf(GET_LIST_ROOM), (state, action) =>
+        settled(plain(state), 'roomPages', action, (current) => roomPage(current, action.payload)),
+      )
       .addMatcher(fulfilledOf(GET_LIST_MESSAGE), (state, action) =>
-        messagePage(plain(state), action.payload, requestRoomId(action)),
+        settled(plain(state), 'messagePages', action, (current) =>
+          messagePage(current, action.payload, requestRoomId(action)),
+        ),
       )
       .addMatcher(fulfilledOf(GET_ROOM_DETAIL), (state, action) => roomDetail(plain(state), action.payload))
       .addMatcher(fulfilledOf(CREATE_ROOM), (state, action) => createdRoom(plain(state), action.payload));
@@ -451,6 +596,7 @@ export const {
   actionSetCheckAllUnread,
   actionJoinRoom,
   actionLeaveRoom,
+  actionResyncRoom,
 } = chatSlice.actions;
 
 export const chatReducer = chatSlice.reducer;

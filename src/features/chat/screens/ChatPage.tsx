@@ -1,22 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components';
-import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
-import { horizontalScale } from '../../../theme';
+import { Icon, Screen } from '../../../components';
 import { useTranslation } from '../../../store/hooksIndex';
+import { horizontalScale } from '../../../theme/scaling';
+import { useProfile } from '../../auth/useProfile';
+import { idText } from '../chatRecords';
+import { ListChat } from '../components/ListChat';
 import { useChat } from '../useChat';
 
+/** The chat tab: the rooms, their count in the title, and the search. */
 export function ChatPage() {
   const navigation = useNavigation();
   const t = useTranslation();
-  const { chat } = useChat();
-  const count = chat?.totalRecords ?? 0;
+  const { chat, removeDataChat } = useChat();
+  const { profile } = useProfile();
+  const ownId = idText(profile?.id);
+  // The server's count adjusted by live frames; never shown below 0.
+  const count = Math.max(0, Number.isFinite(chat?.totalRecords) ? chat.totalRecords : 0);
+  const [isFocus, setIsFocus] = useState(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: `${t('chats')} (${count})`,
+      headerTitleAlign: 'left',
+      headerShadowVisible: false,
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
@@ -30,7 +39,29 @@ export function ChatPage() {
     });
   }, [navigation, t, count]);
 
-  return <PlaceholderPage titleKey="chats" />;
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setIsFocus(true));
+    const offBlur = navigation.addListener('blur', () => setIsFocus(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const onItemPress = useCallback(
+    (roomId: string) => {
+      if (roomId === '') return;
+      removeDataChat();
+      navigation.navigate('conversation', { conversationId: roomId });
+    },
+    [navigation, removeDataChat],
+  );
+
+  return (
+    <Screen statusBar="dark-content" unsafe>
+      <ListChat isFocus={isFocus} ownId={ownId} onItemPress={onItemPress} />
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,120 @@
+import React, { Suspense, lazy, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon, Modal } from '../../../components';
+import type { ModalHandle } from '../../../components/Modal';
+import { useTranslation } from '../../../store/hooksIndex';
+import { Colors } from '../../../theme/colors';
+import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
+import { typography } from '../../../theme/typography';
+
+// The picker and its emoji tables come with the first opening only.
+const EmojiPanel = lazy(() => import('./EmojiPanel').then((module) => ({ default: module.EmojiPanel })));
+
+export interface ChatInputToolbarProps {
+  /** The text as typed, and a function that empties the field. */
+  onSend: (text: string, clear: () => void) => void;
+}
+
+/** Emoji button, one-line field and, while there is text, the send button. */
+export function ChatInputToolbar({ onSend }: ChatInputToolbarProps) {
+  const t = useTranslation();
+  const [text, setText] = useState('');
+  const modal = useRef<ModalHandle>(null);
+
+  const clear = useCallback(() => setText(''), []);
+  const pick = useCallback((emoji: string) => {
+    // Always at the end, wherever the cursor stands.
+    setText((current) => current + emoji);
+    modal.current?.close();
+  }, []);
+
+  return (
+    <View style={styles.bar} testID="chat-input">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('chooseEmoji')}
+        onPress={() => modal.current?.open()}
+        style={styles.emojiButton}
+      >
+        <Icon icon="IC_EMOIJ" />
+      </Pressable>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={t('typeMessage')}
+        placeholderTextColor={Colors.gray400}
+        accessibilityLabel={t('typeMessage')}
+        multiline={false}
+      />
+      {text.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('send')}
+          onPress={() => onSend(text, clear)}
+          style={styles.send}
+        >
+          <Icon icon="IC_SEND" style={styles.sendIcon} />
+        </Pressable>
+      ) : null}
+      <Modal ref={modal} animationType="slide">
+        <View style={styles.sheet}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={() => modal.current?.close()}
+            style={styles.close}
+          >
+            <Icon icon="IC_CLOSE_CIRCLE" />
+          </Pressable>
+          <Suspense fallback={<ActivityIndicator color={Colors.primary500} style={styles.wait} />}>
+            <EmojiPanel onPick={pick} />
+          </Suspense>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: horizontalScale(12),
+    paddingVertical: verticalScale(8),
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.gray200,
+  },
+  emojiButton: { padding: horizontalScale(4) },
+  input: {
+    flex: 1,
+    marginHorizontal: horizontalScale(8),
+    paddingVertical: verticalScale(8),
+    fontFamily: typography.primary,
+    fontSize: fontSize(14),
+    color: Colors.gray900,
+  },
+  send: {
+    width: horizontalScale(40),
+    height: horizontalScale(40),
+    borderRadius: horizontalScale(20),
+    backgroundColor: Colors.gray900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendIcon: { width: horizontalScale(20), height: horizontalScale(20) },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: horizontalScale(16),
+    borderTopRightRadius: horizontalScale(16),
+    paddingTop: verticalScale(8),
+  },
+  close: { alignSelf: 'flex-end', padding: horizontalScale(8) },
+  wait: { height: verticalScale(320) },
+});
