@@ -276,4 +276,5 @@ export const enMessages: Readonly<Record<string, string>> = {
   chatWithAuthor: 'Send a message',
   playPause: 'Play or pause',
   linkCopied: 'The link was copied',
+  tryAgain: 'Try again',
 };

@@ -275,4 +275,5 @@ export const frMessages: Readonly<Record<string, string>> = {
   chatWithAuthor: 'Envoyer un message',
   playPause: 'Lecture ou pause',
   linkCopied: 'Le lien a été copié',
+  tryAgain: 'Réessayer',
 };

@@ -30,6 +30,11 @@ export const enLabels: Readonly<Record<string, string>> = {
   openVideo: 'Open the video',
   playVideo: 'Play',
   pauseVideo: 'Pause',
+  unread: 'Unread',
+  blockUser: 'Block',
+  unblockUser: 'Unblock',
+  showAvatar: 'Show the profile picture',
+  removeFollower: 'Remove this follower',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -60,4 +65,9 @@ export const frLabels: Readonly<Record<string, string>> = {
   openVideo: 'Ouvrir la vidéo',
   playVideo: 'Lecture',
   pauseVideo: 'Pause',
+  unread: 'Non lu',
+  blockUser: 'Bloquer',
+  unblockUser: 'Débloquer',
+  showAvatar: 'Voir la photo de profil',
+  removeFollower: 'Retirer ce follower',
 };
