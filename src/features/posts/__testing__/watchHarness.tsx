@@ -1,0 +1,164 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { Loading } from '../../../components/Loading';
+import { Toast } from '../../../components/Toast';
+import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
+import type { RouteParams, TabParams } from '../../../navigation/routes';
+import { Config } from '../../../services/config';
+import type { ItemPostProps } from '../components/postCard/ItemPost';
+import type { Post, PostUser } from '../postTypes';
+
+/** What a host hands the post pager. */
+export interface PagerProps {
+  data: readonly Post[];
+  index: number;
+  reachedEnd: boolean;
+  loadmore: () => void;
+  onPressClose: (page: number) => void;
+  onPressEdit: (post: Post) => void;
+  onMoveOrtherProfile: (userId: string) => void;
+  onPressFollow: (user: PostUser) => void;
+}
+
+export const API = Config.API_URL;
+
+// ---- Stand-ins for the post card and the pager ---------------------------------------------
+// The screens are tested on their own: each stand-in draws what the screen hands it and keeps its
+// latest props, so a test can fire the callbacks a user would reach through the real parts.
+
+const cards = new Map<string, ItemPostProps>();
+const pagers = new Map<'latest', PagerProps>();
+
+export function StandInCard(props: ItemPostProps) {
+  const id = String(props.data?.id ?? '');
+  cards.set(id, props);
+  return (
+    <View testID={`card-${id}`}>
+      <Text testID="card-caption">{String(props.data?.caption ?? '')}</Text>
+      <Text testID={`card-${id}-playing`}>{props.isActive && props.pause ? 'playing' : 'paused'}</Text>
+      <Pressable testID={`card-${id}-close`} onPress={() => props.onClose?.()} />
+    </View>
+  );
+}
+
+export function StandInPager(props: PagerProps) {
+  pagers.set('latest', props);
+  return (
+    <View testID="pager">
+      <Text testID="pager-index">{String(props.index)}</Text>
+      <Text testID="pager-ids">{props.data.map((post) => post.id).join(',')}</Text>
+    </View>
+  );
+}
+
+/** Module body for `jest.mock` of the feed components module. */
+export const feedComponentsModule = () => ({ ItemPost: StandInCard, ModalListPost: StandInPager });
+
+/** The latest props of the card showing glisk `id`. */
+export function card(id: string): ItemPostProps {
+  const props = cards.get(id);
+  if (!props) throw new Error(`no card drew glisk ${id}`);
+  return props;
+}
+
+export function openPager(): PagerProps {
+  const pager = pagers.get('latest');
+  if (!pager) throw new Error('no pager drawn');
+  return pager;
+}
+
+export function clearStandIns() {
+  cards.clear();
+  pagers.clear();
+}
+
+/** Runs a callback of a stand-in inside act and lets its promises settle. */
+export async function fire(run: () => unknown) {
+  await act(async () => {
+    await run();
+  });
+  await flushPromises(10);
+}
+
+// ---- Navigation --------------------------------------------------------------------------
+
+function RouteStub() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const Tab = createBottomTabNavigator<TabParams>();
+
+const STUBS: (keyof RouteParams)[] = ['editPost', 'otherProfile', 'conversation'];
+
+function Home() {
+  return (
+    <Tab.Navigator tabBar={() => null} initialRouteName="feed" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="feed" component={RouteStub} />
+      <Tab.Screen name="discovery" component={RouteStub} />
+    </Tab.Navigator>
+  );
+}
+
+export interface StackOptions<Name extends keyof RouteParams> extends ProviderOptions {
+  name: Name;
+  component: React.ComponentType;
+  params?: RouteParams[Name];
+  /** Opens the screen above "home" (true) or as the only route. */
+  aboveHome?: boolean;
+}
+
+/**
+ * The screen under test on a stack of stand-ins wired to the app's navigation facade, with the
+ * toast host and the busy veil drawn above as the app root does.
+ */
+export function renderStack<Name extends keyof RouteParams>({
+  name,
+  component,
+  params,
+  aboveHome = true,
+  ...options
+}: StackOptions<Name>) {
+  NavigationUtil.clearPending();
+  const initialState = {
+    index: aboveHome ? 1 : 0,
+    routes: [...(aboveHome ? [{ name: 'home' }] : []), { name, params }],
+  };
+  return renderWithProviders(
+    <>
+      <NavigationContainer ref={navigationRef} initialState={initialState as never} onReady={() => NavigationUtil.onReady()}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="home" component={Home} options={{ headerShown: false }} />
+          <Stack.Screen name={name} component={component} />
+          {STUBS.filter((stub) => stub !== name).map((stub) => (
+            <Stack.Screen key={stub} name={stub} component={RouteStub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast.Listener />
+      <Loading />
+    </>,
+    options,
+  );
+}
+
+/** Innermost focused route. */
+export const currentRoute = () => NavigationUtil.getNameScreen();
+
+export const toastText = () => screen.queryByTestId(/^toast-(error|success)$/, { includeHiddenElements: true });
+
+/** A promise the test settles by hand, for answers that must stay pending for a while. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
