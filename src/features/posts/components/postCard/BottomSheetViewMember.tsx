@@ -152,6 +152,8 @@ export function BottomSheetViewMember({
           <Text preset="paragraph14" bold numberOfLines={1} style={styles.name} text={item.fullName || item.userName || ''} />
         </Pressable>
       )}
+      // A whole page on the first frame.
+      initialNumToRender={VIEWERS_PAGE_SIZE}
       onEndReached={more}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
