@@ -18,7 +18,10 @@ import {
 import { useError, useLoadingUploadFile, useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
-import { ButtonRecordVideo, CountdownVideoTimer } from '../feedComponents';
+// Straight from their files: the feed components module also carries the post card, which this
+// screen's chunk should not pull in.
+import { ButtonRecordVideo } from '../components/ButtonRecordVideo';
+import { CountdownVideoTimer } from '../components/CountdownVideoTimer';
 import { useGliskUpload } from '../uploadGlisk';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
