@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
@@ -287,6 +287,35 @@ describe('media, playback and onLoadEnd', () => {
   });
 });
 
+describe('a browser that holds a video for a gesture', () => {
+  const originalOS = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
+
+  it('a loaded video that should play but does not shows its play control, and a tap starts it instead of pausing', async () => {
+    const { onPressPause } = await renderCard({ data: videoPost(), isActive: true, pause: true });
+    act(() => lastVideo().onLoaded(5));
+    expect(screen.getByTestId('post-play')).toBeTruthy();
+    await press('post-pause-zone');
+    expect(onPressPause).not.toHaveBeenCalled();
+    expect(lastVideo().resumeRequest).toBe(1);
+    act(() => lastVideo().onPlayingChange(true));
+    expect(screen.queryByTestId('post-play')).toBeNull();
+    await press('post-pause-zone');
+    expect(onPressPause).toHaveBeenCalledTimes(1);
+  });
+
+  it('the reply field\'s focus stands in for the keyboard events', async () => {
+    const { onShowMenu, onHideMenu } = await renderCard();
+    fireEvent(screen.getByTestId('post-reply-input'), 'focus');
+    expect(onShowMenu).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('post-keyboard-dimmer')).toBeTruthy();
+    fireEvent(screen.getByTestId('post-reply-input'), 'blur');
+    expect(onHideMenu).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('post-keyboard-dimmer')).toBeNull();
+  });
+});
+
 describe('grade modal', () => {
   it('shown while the video loads: onShowMenu(true); hidden before the load: no call; after the load: the false pair', async () => {
     const { store, onShowMenu, onHideMenu } = await renderCard({ data: videoPost() });
@@ -320,14 +349,36 @@ describe('grade modal', () => {
 });
 
 describe('keyboard', () => {
-  it('shown and hidden: the host is held and released, the dimmer and the hint follow', async () => {
-    const listeners: Record<string, (event?: unknown) => void> = {};
+  const listeners: Record<string, (event?: unknown) => void> = {};
+  const catchKeyboard = () =>
     untilTestEnd(
       jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event?: unknown) => void) => {
         listeners[name] = listener;
         return { remove: jest.fn() };
       }) as never),
     );
+
+  it.each([
+    ['android', false, 0],
+    ['android', true, 1],
+    ['ios', false, 1],
+  ])('%s, isShow %p: %p hold calls', async (os, isShow, calls) => {
+    const originalOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      catchKeyboard();
+      const { onShowMenu, onHideMenu } = await renderCard({ isShow });
+      act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
+      act(() => listeners.keyboardDidHide());
+      expect(onShowMenu).toHaveBeenCalledTimes(calls);
+      expect(onHideMenu).toHaveBeenCalledTimes(calls);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    }
+  });
+
+  it('shown and hidden: the host is held and released, the dimmer and the hint follow', async () => {
+    catchKeyboard();
     const { onShowMenu, onHideMenu } = await renderCard();
     act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
     expect(onShowMenu).toHaveBeenLastCalledWith(false);
@@ -414,6 +465,35 @@ describe('private replies', () => {
     await press('menu-backdrop');
     expect(onHideMenu.mock.calls).toEqual([[false]]);
     expect(screen.queryByTestId('post-reply-picture')).toBeNull();
+  });
+
+  it('a photo: uploaded, one SEND_MESSAGE with the file and the glisk, then the veil goes and the host resumes', async () => {
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (url: string) =>
+      url === 'https://bucket.example/put' ? ({ status: 200, text: async () => '' } as never) : ({ blob: async () => ({ size: 3 }) } as never),
+    ) as never;
+    try {
+      http.onGet(LINK).reply(200, { success: true, data: { uploadUrl: 'https://bucket.example/put', fileUrl: 'https://cdn.example/r.jpg' } });
+      http.onPost(ROOMS).reply(200, { success: true, data: { id: 'r3' } });
+      const { onHideMenu } = await renderCard();
+      await press('post-reply-camera');
+      await press('post-reply-picture');
+      await advance(500);
+      fireEvent.press(screen.getByTestId('camera-photo'));
+      await flushPromises(10);
+      expect(frames).toEqual([
+        expect.objectContaining({
+          roomId: 'r3',
+          postId: 'p1',
+          activityType: 'SEND_MESSAGE',
+          file: { type: 1, url: 'https://cdn.example/r.jpg', urlThumbnail: 'https://cdn.example/r.jpg' },
+        }),
+      ]);
+      expect(screen.queryByTestId('post-uploading')).toBeNull();
+      expect(onHideMenu.mock.calls).toEqual([[false]]);
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 
   it('a photo whose upload link fails: one toast, nothing queued, the veil goes and the host resumes', async () => {
