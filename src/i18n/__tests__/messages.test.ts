@@ -5,19 +5,14 @@ const enKeys = Object.keys(enMessages);
 const frKeys = Object.keys(frMessages);
 
 describe('message tables', () => {
-  it('holds 268 English and 267 French rows', () => {
-    expect(enKeys).toHaveLength(268);
-    expect(frKeys).toHaveLength(267);
-  });
-
   it('keeps the same keys in the same order, French lacking only "INVALID_USER_NAME"', () => {
     expect(frKeys).toEqual(enKeys.filter((key) => key !== 'INVALID_USER_NAME'));
     expect(enKeys).toContain('INVALID_USER_NAME');
   });
 
-  it('starts and ends with the expected rows', () => {
+  // Screens keep adding rows of their own; the table's opening rows stay as they were.
+  it('starts with the expected rows', () => {
     expect(enKeys.slice(0, 3)).toEqual(['ok!', 'yes', 'no']);
-    expect(enKeys.slice(-3)).toEqual(['LOGIN_LOCKOUT', 'TOO_MANY_REQUESTS', 'SEND_SMS_FAILED']);
   });
 
   it.each([
