@@ -6,3 +6,4 @@ export { ButtonRecordVideo, RECORD_LIMIT_SECONDS } from './components/ButtonReco
 export { CountdownVideoTimer } from './components/CountdownVideoTimer';
 export { ItemPost, type ItemPostProps } from './components/postCard/ItemPost';
 export { BottomSheetViewMember } from './components/postCard/BottomSheetViewMember';
+export { ModalListPost, type ModalListPostProps } from './components/ModalListPost';
