@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 
 import { i18n } from '../../i18n';
-import { hasId, uploadToS3, type ApiResult } from '../../services/api';
+import { hasId, type ApiResult } from '../../services/api';
 import type { CapturedMedia } from '../../services/cameraAdapterTypes';
 import { keepAliveAdapter } from '../../services/keepAliveAdapter';
-import { failureText, isAccepted, refusalText } from '../../services/requestResult';
+import { failureText, refusalText } from '../../services/requestResult';
 import { useError, useLoading, useLoadingUploadFile } from '../../store/accessors';
 import { usePost } from './feedHooks';
-import { getLinkUploadFile, PHOTO_CONTENT_TYPE, uploadFileName, VIDEO_CONTENT_TYPE } from './postApi';
+import { PHOTO_CONTENT_TYPE, VIDEO_CONTENT_TYPE } from './postApi';
 import type { CreatePostBody, Location, OutgoingFile, Post, UploadLink } from './postTypes';
+import { putLocalFile, requestUploadLink, uploadFailureText, usableLink, type UsableLink } from './uploadFile';
 
 export type GliskKind = 'photo' | 'video';
 
@@ -46,16 +47,7 @@ const EMPTY_LOCATION: Required<Location> = {
 // Progress the upload section reports once a file starts on its way (no screen draws it).
 const STARTED_PROGRESS = 10;
 
-type UsableLink = UploadLink & { uploadUrl: string; fileUrl: string };
-
 const text = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
-
-/** A link counts when the server accepted it and it says where to PUT and where the file lives. */
-function usableLink(answer: ApiResult<UploadLink> | undefined): UsableLink | undefined {
-  const link = answer?.data;
-  if (!isAccepted(answer) || !link || !text(link.uploadUrl) || !text(link.fileUrl)) return undefined;
-  return link as UsableLink;
-}
 
 /** The content type the file is announced and stored with: the capture's own when it names one. */
 function contentTypeOf(media: CapturedMedia, kind: GliskKind): string {
@@ -88,10 +80,10 @@ export function gliskUploader(deps: GliskUploadDeps) {
   /** From the PUT on: the part both roads share, run under the keep-alive. */
   async function putAndCreate(kind: GliskKind, media: CapturedMedia, contentType: string, link: UsableLink, target: GliskTarget) {
     try {
-      await uploadToS3(link.uploadUrl, contentType, media.path);
+      await putLocalFile(link, contentType, media.path);
     } catch (error) {
       deps.hiddenUploadFile();
-      deps.toastError(failureText(error));
+      deps.toastError(uploadFailureText(error));
       return false;
     }
     // A refusal shows its toast through the request-action rule and clears the upload flag.
@@ -110,7 +102,7 @@ export function gliskUploader(deps: GliskUploadDeps) {
     deps.showLoading();
     let answer: ApiResult<UploadLink> | undefined;
     try {
-      answer = await getLinkUploadFile(uploadFileName(photo.path, contentType), true, false, contentType);
+      answer = await requestUploadLink(photo.path, { contentType, hasWatermark: true, hasThumbnail: false });
     } catch (error) {
       deps.hiddenLoading();
       deps.toastError(failureText(error));
@@ -148,7 +140,7 @@ export function gliskUploader(deps: GliskUploadDeps) {
       const contentType = contentTypeOf(video, 'video');
       let answer: ApiResult<UploadLink> | undefined;
       try {
-        answer = await getLinkUploadFile(uploadFileName(video.path, contentType), true, true, contentType);
+        answer = await requestUploadLink(video.path, { contentType, hasWatermark: true, hasThumbnail: true });
       } catch (error) {
         deps.hiddenUploadFile();
         deps.toastError(failureText(error));

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
-import { hasId, uploadToS3 } from '../../services/api';
-import { failureText, isAccepted, refusalText, SOMETHING_WRONG } from '../../services/requestResult';
+import { hasId } from '../../services/api';
+import { failureText, SOMETHING_WRONG } from '../../services/requestResult';
 import { useError } from '../../store/accessors';
 import { chatTimestamp, type OutgoingAttachment } from '../chat/chatRecords';
 import { useChat } from '../chat/useChat';
-import { getLinkUploadFile, PHOTO_CONTENT_TYPE, uploadFileName, VIDEO_CONTENT_TYPE } from './postApi';
-import type { UploadLink } from './postTypes';
+import { PHOTO_CONTENT_TYPE, VIDEO_CONTENT_TYPE } from './postApi';
+import { uploadFailureText, uploadLocalFile } from './uploadFile';
 
 /** What the reply camera hands over: the captured file's local path (a data:/blob: URL on web). */
 export interface CapturedFile {
@@ -43,23 +43,6 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 function contentTypeOf(captured: CapturedFile, kind: Kind): string {
   const own = typeof captured.contentType === 'string' ? captured.contentType.split(';')[0].trim().toLowerCase() : '';
   return own.startsWith(kind === 'photo' ? 'image/' : 'video/') ? own : MEDIA[kind].contentType;
-}
-
-type UsableLink = UploadLink & { uploadUrl: string; fileUrl: string };
-
-/** The link only counts when the server accepted it and it names where to PUT and where the file lives. */
-async function askLink(path: string, kind: Kind, contentType: string): Promise<UsableLink> {
-  let answer;
-  try {
-    answer = await getLinkUploadFile(uploadFileName(path, contentType), false, MEDIA[kind].hasThumbnail, contentType);
-  } catch (error) {
-    throw new StepFailure(failureText(error));
-  }
-  const link = answer?.data;
-  if (!isAccepted(answer) || !link || !nonEmpty(link.uploadUrl) || !nonEmpty(link.fileUrl)) {
-    throw new StepFailure(refusalText(answer));
-  }
-  return link as UsableLink;
 }
 
 /**
@@ -114,13 +97,11 @@ export function usePrivateReply({ postId, userId }: PrivateReplyTarget) {
       const media = MEDIA[kind];
       const contentType = contentTypeOf(captured, kind);
       try {
-        const link = await askLink(path, kind, contentType);
+        let link;
         try {
-          // Photo and video alike: the upload turns a bare camera path into a file:// URI and reads
-          // file:, content:, data: and blob: URIs as they are.
-          await uploadToS3(link.uploadUrl, contentType, path);
+          link = await uploadLocalFile(path, { contentType, hasWatermark: false, hasThumbnail: media.hasThumbnail });
         } catch (error) {
-          throw new StepFailure(failureText(error));
+          throw new StepFailure(uploadFailureText(error));
         }
         const roomId = await roomWithAuthor();
         const file: OutgoingAttachment = {
