@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
@@ -56,6 +56,30 @@ export function StandInPager(props: PagerProps) {
     </View>
   );
 }
+
+interface VideoProps {
+  uri: string;
+  playing: boolean;
+  onLoadStart: () => void;
+  onLoaded: (seconds: number | undefined) => void;
+  onPlayingChange: (playing: boolean) => void;
+}
+
+/** The player: reports its load at once, follows `playing`, and draws whether it plays. */
+export function StandInVideo({ uri, playing, onLoadStart, onLoaded, onPlayingChange }: VideoProps) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onLoadStart();
+    onLoaded(3);
+  }, [onLoadStart, onLoaded]);
+  useEffect(() => onPlayingChange(playing), [playing, onPlayingChange]);
+  return <Text testID={`video-${uri}`}>{playing ? 'playing' : 'paused'}</Text>;
+}
+
+/** Module body for `jest.mock` of the video player's module. */
+export const videoModule = () => ({ __esModule: true, default: StandInVideo });
 
 /** Module body for `jest.mock` of the feed components module. */
 export const feedComponentsModule = () => ({ ItemPost: StandInCard, ModalListPost: StandInPager });
