@@ -75,7 +75,7 @@ function ItemEventBase({ item, index, size, onPressItem }: ItemEventProps) {
       style={{ width: size, height: size }}
     >
       {file ? (
-        <FImage uri={file.urlThumbnail} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+        <FImage uri={file.urlThumbnail} contentFit="cover" containerStyle={styles.fill} style={StyleSheet.absoluteFill} />
       ) : null}
       {file?.type?.key === 'VIDEO' ? (
         <View style={styles.play} pointerEvents="none">
@@ -252,6 +252,8 @@ const styles = StyleSheet.create({
   gridContent: { paddingBottom: verticalScale(75) },
   cell: { marginBottom: GAP },
   right: { marginLeft: GAP },
+  // The kit image has a size of its own: the tile's picture fills the whole square.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playIcon: { width: horizontalScale(40), height: horizontalScale(40) },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: verticalScale(12) },
