@@ -173,6 +173,7 @@ export function NotificationPage() {
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={PAGE_SIZE}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
         refreshControl={

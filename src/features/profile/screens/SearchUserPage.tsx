@@ -1,7 +1,149 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { PlaceholderPage } from '../../../navigation/PlaceholderPage';
+import { Icon, Screen } from '../../../components';
+import { NavigationUtil } from '../../../navigation/NavigationUtil';
+import { hasId } from '../../../services/api';
+import { useTranslation } from '../../../store/accessors';
+import { Colors } from '../../../theme/colors';
+import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
+import { typography } from '../../../theme/typography';
+import { ItemUser } from '../components/ItemUser';
+import { EmptyList, ListFooter } from '../components/ListParts';
+import { PAGE_SIZE, usePagedRows } from '../components/usePagedRows';
+import { patchFollowedRows } from '../followRule';
+import { useFollow } from '../useFollow';
+import { searchUser, type UserSummary } from '../userRelationApi';
 
+const keyOf = (item: UserSummary, index: number) => `${item.id ?? ''}|${index}`;
+
+/** Finds users by a text; each row follows by the follow rule or opens the profile. */
 export function SearchUserPage() {
-  return <PlaceholderPage titleKey="search" back />;
+  const navigation = useNavigation();
+  const t = useTranslation();
+  const follow = useFollow();
+  const [search, setSearch] = useState('');
+
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  // Each request takes the text shown when it is sent; every change of it starts page 1,
+  // so an answer for an older text is overtaken and dropped.
+  const request = useCallback(
+    (page: number) => searchUser({ PageIndex: page, PageSize: PAGE_SIZE, Search: searchRef.current }),
+    [],
+  );
+  const list = usePagedRows<UserSummary>({ request });
+  const { setRows, loadFirst } = list;
+
+  useEffect(() => {
+    void loadFirst();
+  }, [search, loadFirst]);
+
+  const goBack = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : NavigationUtil.reset('home')),
+    [navigation],
+  );
+
+  const pressUser = useCallback((userId: string) => {
+    if (hasId(userId)) NavigationUtil.navigate('otherProfile', { userId });
+  }, []);
+
+  const pressFollow = useCallback(
+    async (item: UserSummary) => {
+      const call = await follow(item);
+      if (call) setRows((rows) => patchFollowedRows(rows, item.id, call));
+    },
+    [follow, setRows],
+  );
+  const onPressFollow = useCallback((item: UserSummary) => void pressFollow(item), [pressFollow]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<UserSummary>) => (
+      <ItemUser item={item} onPressUser={pressUser} onPressFollow={onPressFollow} />
+    ),
+    [pressUser, onPressFollow],
+  );
+
+  const hasText = search.length > 0;
+
+  return (
+    <Screen backgroundColor={Colors.white} statusBar="dark-content">
+      <View style={styles.bar}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          hitSlop={horizontalScale(8)}
+          onPress={goBack}
+        >
+          <Icon icon="IC_ARROW_LEFT" />
+        </Pressable>
+        <TextInput
+          testID="search-input"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('searchByUsername')}
+          placeholderTextColor={Colors.gray400}
+          accessibilityLabel={t('searchByUsername')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel={t(hasText ? 'clearSearch' : 'search')}
+          aria-disabled={!hasText}
+          disabled={!hasText}
+          hitSlop={horizontalScale(8)}
+          onPress={() => setSearch('')}
+        >
+          <Icon icon={hasText ? 'IC_CLOSE_CIRCLE' : 'IC_SEARCH'} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="search-list"
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={PAGE_SIZE}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.primary500]} />
+        }
+        onEndReachedThreshold={0.1}
+        onEndReached={list.loadMore}
+        ListFooterComponent={
+          <ListFooter testID="search-footer" loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
+        }
+        ListEmptyComponent={<EmptyList testID="search-empty" shown={list.empty} />}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: horizontalScale(16),
+    marginVertical: verticalScale(8),
+    paddingHorizontal: horizontalScale(12),
+    height: verticalScale(48),
+    borderWidth: 1,
+    borderColor: Colors.gray300,
+    borderRadius: horizontalScale(50),
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: horizontalScale(8),
+    fontSize: fontSize(14),
+    fontFamily: typography.primary,
+    color: Colors.gray900,
+    paddingVertical: 0,
+  },
+  content: { flexGrow: 1 },
+});
