@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { Icon, Screen } from '../../../components';
@@ -25,13 +25,11 @@ export function SearchUserPage() {
   const follow = useFollow();
   const [search, setSearch] = useState('');
 
-  const searchRef = useRef(search);
-  searchRef.current = search;
   // Each request takes the text shown when it is sent; every change of it starts page 1,
   // so an answer for an older text is overtaken and dropped.
   const request = useCallback(
-    (page: number) => searchUser({ PageIndex: page, PageSize: PAGE_SIZE, Search: searchRef.current }),
-    [],
+    (page: number) => searchUser({ PageIndex: page, PageSize: PAGE_SIZE, Search: search }),
+    [search],
   );
   const list = usePagedRows<UserSummary>({ request });
   const { setRows, loadFirst } = list;
