@@ -325,10 +325,14 @@ describe('story pager playing', () => {
   it('another user\'s profile opens above the pager; the own id does nothing', async () => {
     feed({ 1: feedPage(entries(0, 2)) });
     await openPager(0);
+    await loaded('u0a');
+    expect(screen.getByTestId('card-u0a-playing')).toHaveTextContent('playing');
     await fire(() => card('u0a').onMoveOrtherProfile?.('me'));
     expect(routeNames()).toEqual(['home', 'listStoryPost']);
     await fire(() => card('u0a').onMoveOrtherProfile?.('u0'));
     expect(routeNames()).toEqual(['home', 'listStoryPost', 'otherProfile']);
+    // The page holds beneath the profile.
+    expect(screen.getByTestId('card-u0a-playing', { includeHiddenElements: true })).toHaveTextContent('paused');
   });
 
   it('the editor opens 500 ms after the press', async () => {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { advance, flushPromises, mockHttp } from '../../../../test/utils';
+import { navigationRef } from '../../../navigation/NavigationUtil';
 import { StoryPost } from '../screens/StoryPost';
 import {
   API,
@@ -292,6 +293,22 @@ describe('story player', () => {
     await fire(() => card('a').onMoveOrtherProfile?.('u-ana'));
     expect(routeNames()).toEqual(['home', 'otherProfile']);
     expect(screen.getByTestId('route-otherProfile')).toHaveTextContent('{"userId":"u-ana"}');
+  });
+
+  it('the editor opens above the stories and holds them; back on the stories the bar goes on', async () => {
+    await openStories([story('a', { user: { id: 'me' } }), story('b')]);
+    await loaded('a');
+    await advance(3000);
+    await fire(() => card('a').onPressEdit?.(card('a').data));
+    expect(routeNames()).toEqual(['home', 'storyPost', 'editPost']);
+    expect(card('a').pause).toBe(false);
+    await advance(30000);
+    await fire(() => navigationRef.goBack());
+    expect(card('a').pause).toBe(true);
+    await advance(5800);
+    expect(shownIds()).toEqual(['a']);
+    await advance(400);
+    expect(shownIds()).toEqual(['b']);
   });
 
   it('follow: the rule\'s call, then the list again without the veil; the loaded glisk keeps its timer', async () => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
@@ -40,6 +40,7 @@ export function ListStoryPost() {
   const index = tappedIndex(route.params?.index);
   const ownId = useAppSelector((state) => state.profile.user?.id);
   const gradeKey = useOwnGradeKey();
+  const focused = useIsFocused();
   const follow = useFollow();
   const list = useRef<FlatList<FeedEntry>>(null);
 
@@ -136,6 +137,7 @@ export function ListStoryPost() {
         index={position}
         currentItem={current}
         gradeKey={gradeKey}
+        focused={focused}
         onClose={goBack}
         onMoveEditPost={onMoveEditPost}
         onMoveOtherProfile={onMoveOtherProfile}
@@ -144,7 +146,7 @@ export function ListStoryPost() {
         onPressFollow={onPressFollow}
       />
     ),
-    [current, gradeKey, goBack, onMoveEditPost, onMoveOtherProfile, onNextUser, onPreviousUser, onPressFollow],
+    [current, gradeKey, focused, goBack, onMoveEditPost, onMoveOtherProfile, onNextUser, onPreviousUser, onPressFollow],
   );
 
   return (

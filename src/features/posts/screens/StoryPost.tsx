@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,7 @@ export function StoryPost() {
   const { pushMessage } = useError();
   const follow = useFollow();
   const [source, setSource] = useState<Post[]>([]);
+  const focused = useIsFocused();
 
   const live = useRef(true);
   useEffect(
@@ -80,6 +81,7 @@ export function StoryPost() {
     mode: 'single',
     source,
     isCurrent: true,
+    focused,
     gradeKey,
     onForwardEnd: goBack,
     onBackStart: goBack,

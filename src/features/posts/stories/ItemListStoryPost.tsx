@@ -14,6 +14,8 @@ export interface ItemListStoryPostProps {
   index: number;
   currentItem: number;
   gradeKey: string | undefined;
+  /** The pager is on top (no editor or profile above it). */
+  focused: boolean;
   onClose: () => void;
   onMoveEditPost: (post: Post) => void;
   onMoveOtherProfile: (userId: string) => void;
@@ -30,6 +32,7 @@ export const ItemListStoryPost = React.memo(function ItemListStoryPost({
   index,
   currentItem,
   gradeKey,
+  focused,
   onClose,
   onMoveEditPost,
   onMoveOtherProfile,
@@ -42,6 +45,7 @@ export const ItemListStoryPost = React.memo(function ItemListStoryPost({
     mode: 'pager',
     source: listPost,
     isCurrent,
+    focused,
     gradeKey,
     onForwardEnd: () => onNextUser(index),
     onBackStart: () => onPreviousUser(index),

@@ -28,6 +28,8 @@ export interface StoryPlayerOptions {
   /** The pager's page is on screen (always true on its own screen). */
   isCurrent: boolean;
   gradeKey: string | undefined;
+  /** The screen is on top: a screen opened above (the editor, a profile) holds the stories. */
+  focused?: boolean;
   /** Forward from the last item (and a finished last timer). */
   onForwardEnd: () => void;
   /** Back from the first item where the grade lets the tap move back. */
@@ -44,7 +46,16 @@ interface PlayerState {
 
 const sameFile = (a: Post | undefined, b: Post | undefined) => !!a && !!b && a.id === b.id;
 
-export function useStoryPlayer({ mode, source, isCurrent, gradeKey, onForwardEnd, onBackStart }: StoryPlayerOptions) {
+export function useStoryPlayer({
+  mode,
+  source,
+  isCurrent: currentPage,
+  gradeKey,
+  focused = true,
+  onForwardEnd,
+  onBackStart,
+}: StoryPlayerOptions) {
+  const isCurrent = currentPage && focused;
   const [state, setState] = useState<PlayerState>(() => ({
     items: [],
     position: 0,
@@ -254,6 +265,20 @@ export function useStoryPlayer({ mode, source, isCurrent, gradeKey, onForwardEnd
     },
     [resume],
   );
+
+  // Own screen: held while another screen lies above, going on where it stopped on return.
+  const heldByBlur = useRef(false);
+  useEffect(() => {
+    if (mode !== 'single') return;
+    if (!focused) {
+      if (!held.current.playing) return;
+      heldByBlur.current = true;
+      pause();
+    } else if (heldByBlur.current) {
+      heldByBlur.current = false;
+      resume();
+    }
+  }, [mode, focused, pause, resume]);
 
   const onPressPause = useCallback(() => {
     if (held.current.playing) pause();
