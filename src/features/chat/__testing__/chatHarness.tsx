@@ -9,7 +9,7 @@ import { flushPromises, renderWithProviders, type ProviderOptions } from '../../
 import { Loading } from '../../../components/Loading';
 import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
-import type { RouteParams, TabParams } from '../../../navigation/routes';
+import type { AppRouteParams, RouteParams, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
 import { realtime } from '../../posts/realtime/realtime';
@@ -80,7 +80,7 @@ export function signedInStore(grade = 'WHITEGRADE'): AppStore {
   return createAppStore({ profile: { ...state.profile, user: { ...state.profile.user, id: ME, gliskGrade: { key: grade } } } });
 }
 
-export async function go<Name extends keyof RouteParams>(name: Name, params?: RouteParams[Name]) {
+export async function go<Name extends keyof AppRouteParams>(name: Name, params?: AppRouteParams[Name]) {
   act(() => (NavigationUtil.navigate as (n: string, p?: unknown) => void)(name, params));
   await flushPromises(10);
 }
