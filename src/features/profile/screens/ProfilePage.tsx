@@ -7,15 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Avatar, Button, Icon, Modal, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import type { RouteParams } from '../../../navigation/routes';
-import { removeOAuthToken, removeUserId } from '../../../services/storage';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
 import { useAppDispatch } from '../../../store/hooks';
-import { actionSignOut } from '../../../store/signOut';
 import { Colors } from '../../../theme/colors';
 import { getImage } from '../../../theme/images';
 import { HEIGHT_SCREEN, horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useProfile } from '../../auth/useProfile';
 import { uploadFailureText } from '../../posts/uploadFile';
+import { signOutTo } from '../components/accountSignOut';
 import { takeAvatarPhoto, uploadAvatarPhoto } from '../components/avatarPhoto';
 import { PopupLogout } from '../components/PopupLogout';
 import { GradeBanner, StreakRow } from '../components/ProfileStreak';
@@ -31,17 +30,6 @@ export function countsLine(followers: unknown, following: unknown): string {
 }
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
-
-/**
- * Store reset, then the single route "login", then the session keys. Every other stored key
- * (language, contact-sync answer, push token, flags) stays.
- */
-export function signOutTo(navigation: Navigation, dispatch: ReturnType<typeof useAppDispatch>) {
-  dispatch(actionSignOut());
-  navigation.reset({ index: 0, routes: [{ name: 'login' }] });
-  void removeOAuthToken();
-  void removeUserId();
-}
 
 export function ProfilePage() {
   const navigation = useNavigation<Navigation>();
