@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,42 +27,40 @@ function registerView(fileId: string) {
 
 const TAP_ZONE_HEIGHT = 300;
 
+// The app's one video view, shared with the glisk cards: its player library comes in one chunk.
+const PostVideo = lazy(() => import('../../posts/components/postCard/PostVideo'));
+
 function AttachmentVideo({ url, fileId }: { url: string; fileId: string }) {
   const t = useTranslation();
   const [paused, setPaused] = useState(false);
   const [loading, setLoading] = useState(true);
-  const counted = useRef(false);
-  const player = useVideoPlayer(url, (instance) => {
-    instance.loop = true;
-    instance.play();
-  });
 
-  useEffect(() => {
-    // "readyToPlay" is the load event the browser build has too; looping or buffering again adds no view.
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'loading') setLoading(true);
-      if (status !== 'readyToPlay') return;
-      setLoading(false);
-      if (!counted.current) {
-        counted.current = true;
-        registerView(fileId);
-      }
-    });
-    return () => subscription.remove();
-  }, [player, fileId]);
-
-  useEffect(() => {
-    if (paused) player.pause();
-    else player.play();
-  }, [paused, player]);
+  // Once per player: looping or buffering again adds no view.
+  const onLoaded = useCallback(() => {
+    setLoading(false);
+    registerView(fileId);
+  }, [fileId]);
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const ignore = useCallback(() => undefined, []);
 
   return (
     <>
-      <VideoView player={player} contentFit="cover" nativeControls={false} style={styles.media} testID="attachment-video" />
+      <View style={styles.media} testID="attachment-video">
+        <Suspense fallback={null}>
+          <PostVideo
+            uri={url}
+            playing={!paused}
+            resumeRequest={0}
+            onLoadStart={onLoadStart}
+            onLoaded={onLoaded}
+            onFailed={ignore}
+            onPlayingChange={ignore}
+          />
+        </Suspense>
+      </View>
       {loading ? (
         <ActivityIndicator size="large" color={Colors.purple} style={styles.spinner} testID="attachment-loading" />
-      ) : null}
-      {!loading ? (
+      ) : (
         <Pressable
           testID="attachment-tap-zone"
           accessibilityRole="button"
@@ -73,7 +70,7 @@ function AttachmentVideo({ url, fileId }: { url: string; fileId: string }) {
         >
           {paused ? <Icon icon="IC_PLAY" style={styles.playIcon} testID="attachment-paused" /> : null}
         </Pressable>
-      ) : null}
+      )}
     </>
   );
 }
