@@ -238,6 +238,10 @@ export interface OpenOptions {
   /** Path under the app, "/" by default. */
   path?: string;
   viewport?: { width: number; height: number };
+  /** Browser permissions granted to every origin, e.g. ["camera", "microphone", "geolocation"]. */
+  permissions?: string[];
+  /** The position the browser reports (with "geolocation" among the permissions). */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
 }
 
 export interface AppSession {
@@ -258,6 +262,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     hasTouch: true,
+    permissions: options.permissions,
+    geolocation: options.geolocation,
   });
   const values: Record<string, unknown> = { ...options.storage };
   if (options.language) values.LANGUAGE = options.language;

@@ -50,14 +50,16 @@ export interface EditPickerFieldProps extends LabelProps {
 
 /** Shows its value on one line and reports taps; it never takes typing. */
 export function EditPickerField({ label, style, value, placeholder, onPress }: EditPickerFieldProps) {
+  const shown = value || placeholder;
   return (
     <View style={[styles.holder, style]}>
       <Text preset="paragraph14" bold style={styles.label} text={label} />
-      <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      {/* The name carries the shown text too: a voice user says what they see. */}
+      <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`}>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          text={value || placeholder}
+          text={shown}
           style={[styles.text, !value && styles.placeholder]}
         />
       </Pressable>

@@ -87,7 +87,7 @@ const requestsTo = (pattern: RegExp) =>
 const rows = () => screen.queryAllByTestId('place-suggestion');
 const input = () => screen.getByTestId('choose-location-input');
 const toast = () => screen.queryByTestId('toast-error', beneath);
-const placeField = () => screen.getByRole('button', { name: translate('addLocation') });
+const placeField = () => screen.getByRole('button', { name: new RegExp(`^${translate('addLocation')}, `) });
 
 /** Opens the editor, then the place search from its place field. */
 async function openSearch(post: Post = POST) {
