@@ -101,13 +101,13 @@ describe('password change', () => {
     await advance(300);
     await press('change-password-continue');
     await advance(200);
-    // One step on, not two: step 2 stays on screen past a second wait.
-    expect(screen.getByTestId('change-password-new')).toBeTruthy();
-    await advance(600);
     expect(screen.getByTestId('change-password-new')).toBeTruthy();
 
+    // The request runs past the moment a second wait would have ended (800 ms).
     await type('change-password-new', 'new-pass');
     await press('change-password-continue');
+    await advance(400);
+    expect(screen.queryByText('Confirmer')).toBeNull();
     fireEvent.press(button());
     fireEvent.press(button());
     await flushPromises(10);
