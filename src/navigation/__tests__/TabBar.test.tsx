@@ -39,8 +39,8 @@ describe('TabBar', () => {
       expect(screen.getByTestId(`tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
       expect(screen.getByTestId(`tab-${tab}`).props.accessibilityRole).toBe('tab');
     }
-    // The chat tab's screen (its heading "Conversations") exists only once the tab is shown.
-    expect(screen.queryByText('Conversations')).toBeNull();
+    // The chat tab's screen (its title "Conversations (n)") exists only once the tab is shown.
+    expect(screen.queryByText(/^Conversations \(\d+\)$/)).toBeNull();
   });
 
   it('gives screen readers the tabs as tabs, the shown one selected, each pressable by its name', async () => {
@@ -73,7 +73,7 @@ describe('TabBar', () => {
     expect(NavigationUtil.getNameScreen()?.name).toBe('chat');
     expect(screen.getByTestId('tab-chat').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('tab-feed').props.accessibilityState).toEqual({ selected: false });
-    expect(screen.getAllByText('Conversations').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^Conversations \(\d+\)$/).length).toBeGreaterThan(0);
   });
 
   it('keeps its English labels in both languages', async () => {
