@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { flushPromises, mockHttp } from '../../../../test/utils';
@@ -63,6 +63,8 @@ describe('attachment viewer', () => {
 
   it('a video: spinner until ready, one view however often it is ready again, and a tap pauses and plays on', async () => {
     await openWith(video);
+    // The video view comes in its own module.
+    await waitFor(() => expect(players).toHaveLength(1));
     const [player] = players;
     expect(player.loop).toBe(true);
     expect(player.playing).toBe(true);
@@ -85,13 +87,14 @@ describe('attachment viewer', () => {
 
   it('each opening starts anew: closed, opened again, another view', async () => {
     await openWith(video);
+    await waitFor(() => expect(players).toHaveLength(1));
     act(() => players[0].emitStatus('readyToPlay'));
     fireEvent.press(within(screen.getByTestId('attachment-viewer')).getByLabelText('Close'));
     await flushPromises();
     expect(screen.queryByTestId('attachment-viewer')).toBeNull();
     fireEvent.press(screen.getByTestId('message-attachment'));
     await screen.findByTestId('attachment-viewer');
-    expect(players).toHaveLength(2);
+    await waitFor(() => expect(players).toHaveLength(2));
     expect(screen.getByTestId('attachment-loading')).toBeTruthy();
     act(() => players[1].emitStatus('readyToPlay'));
     await flushPromises();
