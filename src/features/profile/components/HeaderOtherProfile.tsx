@@ -88,7 +88,7 @@ export function HeaderOtherProfile({
                 onPress={onPressChat}
                 style={styles.chat}
               >
-                <Icon icon="IC_MESSAGE" />
+                <Icon icon="IC_MESSAGE" style={styles.dark} />
               </Pressable>
             )}
           </View>
@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
   counts: { color: Colors.gray500, fontStyle: 'italic' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   chat: { marginLeft: horizontalScale(12) },
+  // The picture is drawn white for dark grounds.
+  dark: { tintColor: Colors.black },
   description: { marginBottom: verticalScale(8), color: Colors.gray900 },
   follow: { height: verticalScale(40) },
   followFilled: { backgroundColor: Colors.gray900, borderColor: Colors.gray900 },
