@@ -135,7 +135,7 @@ export function ListChat({ isFocus, ownId, onItemPress }: ListChatProps) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListFooterComponent={loadingMore ? Footer : null}
       ListEmptyComponent={empty ? <Text tx="noData" style={styles.noData} /> : null}
-      contentContainerStyle={rooms.length === 0 ? styles.grow : undefined}
+      contentContainerStyle={[styles.content, rooms.length === 0 ? styles.grow : null]}
     />
   );
 }
@@ -149,5 +149,7 @@ const styles = StyleSheet.create({
   },
   footerText: { marginLeft: horizontalScale(8), color: Colors.gray400 },
   noData: { textAlign: 'center', marginTop: verticalScale(40), color: Colors.gray400 },
+  // Room for the floating tab bar (65 high, 10 above the bottom) under the last row.
+  content: { paddingBottom: verticalScale(85) },
   grow: { flexGrow: 1 },
 });
