@@ -67,7 +67,7 @@ function serve(profile: Record<string, unknown> = person(), recent: unknown[] = 
 }
 
 const gets = (url: string) => http.history.get.filter((r) => r.url === url);
-const tiles = () => screen.queryAllByTestId(/^profile-tile-\d+$/, beneath);
+const tiles = () => screen.queryAllByTestId(/^other-profile-tile-\d+$/, beneath);
 const alertMock = showAlert as jest.Mock;
 
 async function open(userId: unknown = 'u1') {
@@ -124,7 +124,7 @@ describe('OtherProfilePage: opening', () => {
     answer('onGet', profileUrl('u1'), profile.promise);
     const view = await open();
     expect(view.store.getState().app.loading).toBe(true);
-    expect(screen.getByTestId('profile-back')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-back')).toBeTruthy();
     expect(http.history.post).toHaveLength(0);
     // The lists do not wait for the profile.
     expect(gets(POSTS)[0].params).toEqual({ UserId: 'u1', numberOfHours: 24 });
@@ -134,18 +134,18 @@ describe('OtherProfilePage: opening', () => {
     await flushPromises(10);
     expect(http.history.post.map((r) => r.url)).toEqual([visitUrl('u1')]);
     expect(view.store.getState().app.loading).toBe(false);
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Paula Pine');
-    expect(screen.getByTestId('profile-counts')).toHaveTextContent('1.1K followers · 999 Following');
-    expect(screen.getByTestId('profile-description')).toHaveTextContent('Climber');
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Follow');
+    expect(screen.getByTestId('other-profile-name')).toHaveTextContent('Paula Pine');
+    expect(screen.getByTestId('other-profile-counts')).toHaveTextContent('1.1K followers · 999 Following');
+    expect(screen.getByTestId('other-profile-description')).toHaveTextContent('Climber');
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Follow');
     expect(tiles()).toHaveLength(3);
   });
 
   it('absent counts read 0 and an empty name falls back to the handle', async () => {
     serve(person({ followersCount: undefined, followingCount: undefined, fullName: '' }));
     await open();
-    expect(screen.getByTestId('profile-counts')).toHaveTextContent('0 followers · 0 Following');
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('paula');
+    expect(screen.getByTestId('other-profile-counts')).toHaveTextContent('0 followers · 0 Following');
+    expect(screen.getByTestId('other-profile-name')).toHaveTextContent('paula');
   });
 
   it.each<[string, () => void, string]>([
@@ -179,13 +179,13 @@ describe('OtherProfilePage: opening', () => {
     const view = await open('u1');
     act(() => NavigationUtil.navigate('otherProfile', { userId: 'u2' }));
     await flushPromises(10);
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Second');
+    expect(screen.getByTestId('other-profile-name')).toHaveTextContent('Second');
 
     first.resolve([200, { success: true, data: person({ fullName: 'First' }) }]);
     firstPosts.resolve(items([glisk('old')]));
     await flushPromises(10);
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Second');
-    expect(screen.queryByTestId('profile-tile-1', beneath)).toBeNull();
+    expect(screen.getByTestId('other-profile-name')).toHaveTextContent('Second');
+    expect(screen.queryByTestId('other-profile-tile-1', beneath)).toBeNull();
     expect(tiles()).toHaveLength(1);
     expect(http.history.post.map((r) => r.url)).toEqual([visitUrl('u2')]);
     expect(view.store.getState().app.loading).toBe(false);
@@ -197,14 +197,14 @@ describe('OtherProfilePage: follow', () => {
     serve(person({ isPrivate: true }));
     answer('onPost', relation('requests', 'u1'), [200, { success: true }]);
     await open();
-    expect(screen.getByTestId('profile-private')).toHaveTextContent('You have to follow Paula Pine to see his gliskes');
-    expect(screen.queryByTestId('profile-block', beneath)).toBeNull();
-    expect(screen.queryByTestId('profile-chat', beneath)).toBeNull();
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Request');
-    await press('profile-follow');
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Sent request');
-    expect(screen.getByTestId('profile-follow')).toBeDisabled();
-    expect(screen.getByTestId('profile-private')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-private')).toHaveTextContent('You have to follow Paula Pine to see his gliskes');
+    expect(screen.queryByTestId('other-profile-block', beneath)).toBeNull();
+    expect(screen.queryByTestId('other-profile-chat', beneath)).toBeNull();
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Request');
+    await press('other-profile-follow');
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Sent request');
+    expect(screen.getByTestId('other-profile-follow')).toBeDisabled();
+    expect(screen.getByTestId('other-profile-private')).toBeTruthy();
     // The lists were asked again after the request.
     expect(gets(POSTS)).toHaveLength(2);
   });
@@ -216,22 +216,22 @@ describe('OtherProfilePage: follow', () => {
     serve(person(flags));
     answer('onPost', relation('unfollow', 'u1'), [200, { success: true }]);
     await open();
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Unfollow');
-    expect(screen.getByTestId('profile-grid')).toBeTruthy();
-    await press('profile-follow');
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent(label);
-    expect(screen.queryByTestId('profile-private', beneath) !== null).toBe(notice);
-    expect(screen.getByTestId('profile-counts')).toHaveTextContent(/^1\.1K followers/);
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Unfollow');
+    expect(screen.getByTestId('other-profile-grid')).toBeTruthy();
+    await press('other-profile-follow');
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent(label);
+    expect(screen.queryByTestId('other-profile-private', beneath) !== null).toBe(notice);
+    expect(screen.getByTestId('other-profile-counts')).toHaveTextContent(/^1\.1K followers/);
   });
 
   it('a follow from the pager acts on this profile', async () => {
     serve();
     answer('onPost', relation('follow', 'u1'), [200, { success: true }]);
     await open();
-    await press('profile-tile-1');
+    await press('other-profile-tile-1');
     await press('pager-follow');
     expect(http.history.post.map((r) => r.url)).toContain(relation('follow', 'u1'));
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Unfollow');
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Unfollow');
   });
 
   it.each<[string, Reply, string]>([
@@ -241,9 +241,9 @@ describe('OtherProfilePage: follow', () => {
     serve(person({ id: 'me' }));
     answer('onPost', relation('follow', 'me'), reply);
     const view = await open('me');
-    await press('profile-follow');
+    await press('other-profile-follow');
     expect(errorToast()).toBe(text);
-    expect(screen.getByTestId('profile-follow')).toHaveTextContent('Follow');
+    expect(screen.getByTestId('other-profile-follow')).toHaveTextContent('Follow');
     expect(gets(POSTS)).toHaveLength(1);
     expect(view.store.getState().app.loading).toBe(false);
   });
@@ -255,28 +255,28 @@ describe('OtherProfilePage: block', () => {
     answer('onPost', relation('block', 'u1'), [200, { success: true }]);
     answer('onPost', relation('unblock', 'u1'), [200, { success: true }]);
     await open();
-    await press('profile-block');
+    await press('other-profile-block');
     expect(alertMock).toHaveBeenCalledWith(
       'Notification',
       'Are you sure you want to block this user? He will no longer be able to see your gliskes and send you messages.',
       [expect.objectContaining({ text: 'No', style: 'cancel' }), expect.objectContaining({ text: 'Yes' })],
     );
     await answerQuestion('Yes');
-    expect(screen.queryByTestId('profile-chat', beneath)).toBeNull();
-    expect(screen.getByTestId('profile-block-on')).toBeTruthy();
+    expect(screen.queryByTestId('other-profile-chat', beneath)).toBeNull();
+    expect(screen.getByTestId('other-profile-block-on')).toBeTruthy();
     expect(gets(POSTS)).toHaveLength(1);
 
-    await press('profile-block');
+    await press('other-profile-block');
     expect(alertMock.mock.calls.at(-1)?.[1]).toMatch(/^Are you sure you want to unblock this user\?/);
     await answerQuestion('Yes');
-    expect(screen.getByTestId('profile-chat')).toBeTruthy();
-    expect(screen.getByTestId('profile-block-off')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-chat')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-block-off')).toBeTruthy();
   });
 
   it('"No" sends nothing', async () => {
     serve();
     await open();
-    await press('profile-block');
+    await press('other-profile-block');
     await answerQuestion('No');
     expect(http.history.post.map((r) => r.url)).toEqual([visitUrl('u1')]);
   });
@@ -289,10 +289,10 @@ describe('OtherProfilePage: block', () => {
     serve();
     answer('onPost', relation('block', 'u1'), reply);
     const view = await open();
-    await press('profile-block');
+    await press('other-profile-block');
     await answerQuestion('Yes');
     expect(errorToast()).toBe(text);
-    expect(screen.getByTestId('profile-chat')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-chat')).toBeTruthy();
     expect(view.store.getState().app.loading).toBe(false);
   });
 });
@@ -302,8 +302,8 @@ describe('OtherProfilePage: grid and pager', () => {
     serve(person(), [], [glisk('f1'), glisk('f2')]);
     await open();
     expect(tiles()).toHaveLength(2);
-    expect(screen.getByTestId('profile-tile-0-heart')).toBeTruthy();
-    await press('profile-tile-0');
+    expect(screen.getByTestId('other-profile-tile-0-heart')).toBeTruthy();
+    await press('other-profile-tile-0');
     expect(screen.getByTestId('pager-shown')).toHaveTextContent('f1,f2@0 end');
   });
 
@@ -311,15 +311,15 @@ describe('OtherProfilePage: grid and pager', () => {
     serve(person(), [glisk('r1'), glisk('r2')], [glisk('f1')]);
     await open();
     expect(tiles()).toHaveLength(2);
-    expect(screen.queryByTestId('profile-tile-0-heart', beneath)).toBeNull();
-    await press('profile-tile-1');
+    expect(screen.queryByTestId('other-profile-tile-0-heart', beneath)).toBeNull();
+    await press('other-profile-tile-1');
     expect(screen.getByTestId('pager-shown')).toHaveTextContent('f1@0 end');
   });
 
   it('the leading tile opens the story player of this user', async () => {
     serve(person(), [glisk('r1')], []);
     await open();
-    await press('profile-tile-0');
+    await press('other-profile-tile-0');
     expect(currentRoute()).toMatchObject({ name: 'storyPost', params: { userId: 'u1' } });
   });
 
@@ -328,12 +328,12 @@ describe('OtherProfilePage: grid and pager', () => {
     serve(person(), [], []);
     answer('onGet', POSTS, posts.promise);
     await open();
-    expect(screen.queryByTestId('profile-empty', beneath)).toBeNull();
-    expect(screen.getByTestId('profile-footer')).toHaveTextContent('Loading');
+    expect(screen.queryByTestId('other-profile-empty', beneath)).toBeNull();
+    expect(screen.getByTestId('other-profile-footer')).toHaveTextContent('Loading');
     posts.resolve(items([]));
     await flushPromises(10);
-    expect(screen.getByTestId('profile-empty')).toHaveTextContent('No data');
-    expect(screen.queryByTestId('profile-footer', beneath)).toBeNull();
+    expect(screen.getByTestId('other-profile-empty')).toHaveTextContent('No data');
+    expect(screen.queryByTestId('other-profile-footer', beneath)).toBeNull();
   });
 
   it('a failed reload keeps the favourites and drops the leading tile', async () => {
@@ -342,11 +342,11 @@ describe('OtherProfilePage: grid and pager', () => {
     await open();
     expect(tiles()).toHaveLength(3);
     await act(async () => {
-      screen.getByTestId('profile-grid', beneath).props.refreshControl.props.onRefresh();
+      screen.getByTestId('other-profile-grid', beneath).props.refreshControl.props.onRefresh();
     });
     await flushPromises(10);
     expect(tiles()).toHaveLength(2);
-    expect(screen.getByTestId('profile-tile-0-heart')).toBeTruthy();
+    expect(screen.getByTestId('other-profile-tile-0-heart')).toBeTruthy();
     expect(errorToast()).toBeNull();
   });
 
@@ -357,7 +357,7 @@ describe('OtherProfilePage: grid and pager', () => {
     const scroll = untilTestEnd(jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined));
     serve(person(), recent, [glisk('f1'), glisk('f2'), glisk('f3')]);
     await open();
-    await press('profile-tile-1');
+    await press('other-profile-tile-1');
     await press('pager-close-1');
     expect(screen.queryByTestId('pager', beneath)).toBeNull();
     expect(scroll).not.toHaveBeenCalled();
@@ -369,7 +369,7 @@ describe('OtherProfilePage: grid and pager', () => {
     serve();
     await open();
     expect(gets(POSTS)).toHaveLength(1);
-    await press('profile-tile-0');
+    await press('other-profile-tile-0');
     expect(currentRoute()?.name).toBe('storyPost');
     act(() => navigationRef.goBack());
     await flushPromises(10);
@@ -385,7 +385,7 @@ describe('OtherProfilePage: chat and avatar', () => {
     serve();
     http.onPost(ROOMS).reply(200, { success: true, data: { id: 'room-3' } });
     await open();
-    await press('profile-chat');
+    await press('other-profile-chat');
     expect(JSON.parse(String(http.history.post.at(-1)?.data))).toEqual({ userId: 'u1' });
     expect(currentRoute()).toMatchObject({ name: 'conversation', params: { conversationId: 'room-3' } });
   });
@@ -397,7 +397,7 @@ describe('OtherProfilePage: chat and avatar', () => {
     serve();
     http.onPost(ROOMS).reply(...reply);
     await open();
-    await press('profile-chat');
+    await press('other-profile-chat');
     expect(errorToast()).toBe(text);
     expect(currentRoute()?.name).toBe('otherProfile');
   });
@@ -405,9 +405,9 @@ describe('OtherProfilePage: chat and avatar', () => {
   it('the avatar opens full size and its close button closes it', async () => {
     serve();
     await open();
-    await press('profile-avatar');
-    expect(screen.getByTestId('profile-avatar-full')).toBeTruthy();
-    await press('profile-avatar-close');
-    expect(screen.queryByTestId('profile-avatar-full', beneath)).toBeNull();
+    await press('other-profile-avatar');
+    expect(screen.getByTestId('other-profile-avatar-full')).toBeTruthy();
+    await press('other-profile-avatar-close');
+    expect(screen.queryByTestId('other-profile-avatar-full', beneath)).toBeNull();
   });
 });

@@ -36,10 +36,10 @@ export function HeaderOtherProfile({
   const description = typeof profile.description === 'string' ? profile.description : '';
 
   return (
-    <View style={styles.root} testID="profile-header">
+    <View style={styles.root} testID="other-profile-header">
       <View style={styles.row}>
         <Pressable
-          testID="profile-back"
+          testID="other-profile-back"
           accessibilityRole="button"
           accessibilityLabel={t('back')}
           hitSlop={horizontalScale(8)}
@@ -47,7 +47,7 @@ export function HeaderOtherProfile({
         >
           <Icon icon="IC_ARROW_LEFT" />
         </Pressable>
-        <Pressable testID="profile-avatar" accessibilityRole="button" accessibilityLabel={t('showAvatar')} onPress={onPressAvatar}>
+        <Pressable testID="other-profile-avatar" accessibilityRole="button" accessibilityLabel={t('showAvatar')} onPress={onPressAvatar}>
           <Avatar
             uri={profile.avatar}
             rank={profile.gliskGrade?.key || 'WHITEGRADE'}
@@ -56,18 +56,18 @@ export function HeaderOtherProfile({
           />
         </Pressable>
         <View style={styles.who}>
-          <Text preset="subheader16" bold numberOfLines={1} text={nameOf(profile)} testID="profile-name" />
+          <Text preset="subheader16" bold numberOfLines={1} text={nameOf(profile)} testID="other-profile-name" />
           <Text
             preset="metadata10"
             style={styles.counts}
-            testID="profile-counts"
+            testID="other-profile-counts"
             text={`${formatNumber(profile.followersCount)} ${t('followers')} · ${formatNumber(profile.followingCount)} ${t('following')}`}
           />
         </View>
         {reachable ? (
           <View style={styles.actions}>
             <Pressable
-              testID="profile-block"
+              testID="other-profile-block"
               accessibilityRole="button"
               accessibilityLabel={t(blocking ? 'unblockUser' : 'blockUser')}
               hitSlop={horizontalScale(6)}
@@ -76,12 +76,12 @@ export function HeaderOtherProfile({
               <Icon
                 icon="IC_WARNING_CIRCLE"
                 style={{ tintColor: blocking ? Colors.error500 : Colors.black }}
-                testID={blocking ? 'profile-block-on' : 'profile-block-off'}
+                testID={blocking ? 'other-profile-block-on' : 'other-profile-block-off'}
               />
             </Pressable>
             {blocking ? null : (
               <Pressable
-                testID="profile-chat"
+                testID="other-profile-chat"
                 accessibilityRole="button"
                 accessibilityLabel={t('sendMessage')}
                 hitSlop={horizontalScale(6)}
@@ -95,10 +95,10 @@ export function HeaderOtherProfile({
         ) : null}
       </View>
       {description ? (
-        <Text preset="paragraph14" numberOfLines={2} style={styles.description} text={description} testID="profile-description" />
+        <Text preset="paragraph14" numberOfLines={2} style={styles.description} text={description} testID="other-profile-description" />
       ) : null}
       <Button.Primary
-        testID="profile-follow"
+        testID="other-profile-follow"
         label={t(followLabelKey(profile))}
         disabled={isFollowDisabled(profile)}
         outline={!filled}

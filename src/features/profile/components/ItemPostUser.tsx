@@ -22,7 +22,7 @@ function ItemPostUserBase({ item, index, isLike, onPressImage }: ItemPostUserPro
   const t = useTranslation();
   return (
     <Pressable
-      testID={`profile-tile-${index}`}
+      testID={`other-profile-tile-${index}`}
       accessibilityRole="button"
       accessibilityLabel={t('openGlisk')}
       onPress={() => onPressImage(index)}
@@ -30,7 +30,7 @@ function ItemPostUserBase({ item, index, isLike, onPressImage }: ItemPostUserPro
     >
       <FImage uri={item.file?.urlThumbnail} contentFit="cover" containerStyle={styles.picture} />
       {isLike ? null : (
-        <View style={styles.heart} testID={`profile-tile-${index}-heart`}>
+        <View style={styles.heart} testID={`other-profile-tile-${index}-heart`}>
           <Icon icon="IC_LIKE_ACTIVE" style={styles.heartIcon} />
         </View>
       )}

@@ -271,7 +271,7 @@ export function OtherProfilePage() {
             onPressFollow={() => void pressFollow()}
           />
           {locked ? (
-            <View style={styles.notice} testID="profile-private">
+            <View style={styles.notice} testID="other-profile-private">
               <Text
                 preset="paragraph14"
                 style={styles.noticeText}
@@ -281,7 +281,7 @@ export function OtherProfilePage() {
           ) : (
             <FlatList
               ref={grid}
-              testID="profile-grid"
+              testID="other-profile-grid"
               data={tiles}
               numColumns={2}
               keyExtractor={keyOf}
@@ -294,8 +294,8 @@ export function OtherProfilePage() {
               refreshControl={
                 <RefreshControl refreshing={refreshing} onRefresh={() => void fetchPage()} colors={[Colors.primary500]} />
               }
-              ListFooterComponent={<ListFooter testID="profile-footer" loading={footerLoading} />}
-              ListEmptyComponent={<EmptyList testID="profile-empty" shown={loadFinished} />}
+              ListFooterComponent={<ListFooter testID="other-profile-footer" loading={footerLoading} />}
+              ListEmptyComponent={<EmptyList testID="other-profile-empty" shown={loadFinished} />}
             />
           )}
         </View>
@@ -303,7 +303,7 @@ export function OtherProfilePage() {
         // Until the profile comes, a way back is always there.
         <View style={styles.waiting}>
           <Pressable
-            testID="profile-back"
+            testID="other-profile-back"
             accessibilityRole="button"
             accessibilityLabel={t('back')}
             hitSlop={horizontalScale(8)}
@@ -314,10 +314,10 @@ export function OtherProfilePage() {
         </View>
       )}
       <Modal ref={avatarModal} disableBlurView statusBarTranslucent>
-        <View style={styles.avatarFull} testID="profile-avatar-full">
+        <View style={styles.avatarFull} testID="other-profile-avatar-full">
           <FImage uri={profile?.avatar} placeholder="AVATAR_NULL" contentFit="contain" containerStyle={styles.avatarPicture} />
           <Pressable
-            testID="profile-avatar-close"
+            testID="other-profile-avatar-close"
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             hitSlop={horizontalScale(8)}
