@@ -22,11 +22,20 @@ const senderOf = (message: ChatMessage | undefined) => {
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
 };
 
+// Reading a date text is the costly part of a row; each message object is read once.
+const times = new WeakMap<object, number | undefined>();
+function timeOf(message: ChatMessage): number | undefined {
+  if (times.has(message)) return times.get(message);
+  const time = readChatTime(message.createdDate);
+  times.set(message, time);
+  return time;
+}
+
 /** The time label shows unless the next newer message is the same sender's within a minute. */
 export function showsTimeLabel(message: ChatMessage, newer: ChatMessage | undefined): boolean {
   if (!newer || senderOf(newer) !== senderOf(message)) return true;
-  const older = readChatTime(message.createdDate);
-  const next = readChatTime(newer.createdDate);
+  const older = timeOf(message);
+  const next = timeOf(newer);
   if (older === undefined || next === undefined) return false;
   return next - older > TIME_GROUP_MS;
 }
@@ -51,6 +60,15 @@ function keyOf(message: ChatMessage): string {
  * Each row's fields depend only on its message and the next newer one, so a message put
  * first changes the rows of that message and of the former newest, and no other.
  */
+// The row last built for a message, with what it was built from: a row whose message and newer
+// neighbour are unchanged is handed out again as it was.
+interface BuiltRow {
+  newer: ChatMessage | undefined;
+  ownId: string;
+  row: MessageRowModel;
+}
+const built = new WeakMap<object, BuiltRow>();
+
 export function buildMessageRows(messages: readonly ChatMessage[], ownId: string): MessageRowModel[] {
   const rows: MessageRowModel[] = new Array(messages.length);
   const seen = new Set<string>();
@@ -62,7 +80,12 @@ export function buildMessageRows(messages: readonly ChatMessage[], ownId: string
     // A list can never hold one key twice; a repeated id draws as its own row.
     if (seen.has(key)) key = `${key}#${index}`;
     seen.add(key);
-    rows[count - 1 - index] = {
+    const previous = built.get(message);
+    if (previous && previous.newer === newer && previous.ownId === ownId && previous.row.key === key) {
+      rows[count - 1 - index] = previous.row;
+      continue;
+    }
+    const row: MessageRowModel = {
       key,
       message,
       own: ownId !== '' && senderOf(message) === ownId,
@@ -70,6 +93,8 @@ export function buildMessageRows(messages: readonly ChatMessage[], ownId: string
       showsTime: showsTimeLabel(message, newer),
       gapBelow: !newer || senderOf(newer) !== senderOf(message),
     };
+    built.set(message, { newer, ownId, row });
+    rows[count - 1 - index] = row;
   }
   return rows;
 }
