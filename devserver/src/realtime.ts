@@ -18,8 +18,8 @@ export type FrameRefusal = { activityType: string; userId: string; code: string 
  */
 export class Realtime {
   readonly refusals: FrameRefusal[] = [];
-  /** socket → rooms it joined, so a dropped connection leaves them. */
-  private readonly joinedBy = new Map<WebSocket, Set<string>>();
+  /** socket → its user and the rooms it joined, so a dropped connection leaves them. */
+  private readonly joinedBy = new Map<WebSocket, { userId: string; rooms: Set<string> }>();
 
   constructor(private readonly content: Content) {}
 
@@ -92,28 +92,41 @@ export class Realtime {
       if (socket) this.track(userId, socket, room.id);
       if (content.markRead(room, userId)) content.syncReadAll(userId);
     } else {
+      if (socket) this.joinedBy.get(socket)?.rooms.delete(room.id);
+      // Another device of the user still has the conversation open.
+      if (this.joinedElsewhere(userId, room.id, socket)) return;
       inRoom.delete(userId);
-      if (socket) this.joinedBy.get(socket)?.delete(room.id);
     }
     const otherId = content.otherMember(room, userId);
     content.send(otherId, { activityType: joined ? 'JOIN_ROOM' : 'LEAVE_ROOM', data: { roomId: room.id, userId } });
   }
 
+  /** Whether a connection of the user other than `except` has joined the room. */
+  private joinedElsewhere(userId: string, roomId: string, except?: WebSocket): boolean {
+    for (const [socket, joined] of this.joinedBy) {
+      if (socket !== except && joined.userId === userId && joined.rooms.has(roomId)) return true;
+    }
+    return false;
+  }
+
   private track(userId: string, socket: WebSocket, roomId: string): void {
-    let rooms = this.joinedBy.get(socket);
-    if (!rooms) {
-      rooms = new Set();
-      this.joinedBy.set(socket, rooms);
+    let joined = this.joinedBy.get(socket);
+    if (!joined) {
+      joined = { userId, rooms: new Set() };
+      this.joinedBy.set(socket, joined);
+      // A lost connection leaves its rooms, unless the user is still there through another one
+      // (a reconnected socket may have joined again before the old one's close came through).
       socket.once('close', () => {
-        const left = this.joinedBy.get(socket) ?? new Set<string>();
+        const left = this.joinedBy.get(socket)?.rooms ?? new Set<string>();
         this.joinedBy.delete(socket);
         for (const id of left) {
           const room = this.content.rooms.get(id);
-          if (!room || !this.content.presence.get(id)?.delete(userId)) continue;
+          if (!room || this.joinedElsewhere(userId, id)) continue;
+          if (!this.content.presence.get(id)?.delete(userId)) continue;
           this.content.send(this.content.otherMember(room, userId), { activityType: 'LEAVE_ROOM', data: { roomId: id, userId } });
         }
       });
     }
-    rooms.add(roomId);
+    joined.rooms.add(roomId);
   }
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { authenticate, bearerToken, isReply } from './auth';
 import { Content } from './content';
 import { FaultPlan } from './faults';
+import { FrameLog } from './frameLog';
 import {
   type Context,
   CORS_HEADERS,
@@ -79,6 +80,8 @@ export interface DevServer {
   readonly content: Content;
   readonly realtime: Realtime;
   readonly faults: FaultPlan;
+  /** The frames each user's sockets sent, in arrival order. */
+  readonly frames: FrameLog;
 }
 
 function loadFixtures(source: string | SeedUser[]): SeedUser[] {
@@ -106,8 +109,16 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   const content = new Content(store, currentBase);
   const realtime = new Realtime(content);
   const faults = new FaultPlan();
+  const frames = new FrameLog();
   content.setSink((userId, frame) => sockets.sendTo(userId, frame));
-  sockets.onFrame((userId, frame, ws) => realtime.handle(userId, frame, ws));
+  sockets.onFrame((userId, frame, ws) => {
+    let refused: string | undefined;
+    try {
+      refused = realtime.handle(userId, frame, ws);
+    } finally {
+      frames.record(userId, frame, refused);
+    }
+  });
   sockets.onConnect((userId) => realtime.connected(userId));
   const seeded = store
     .seed(loadFixtures(options.fixtures ?? DEFAULT_FIXTURES))
@@ -129,7 +140,7 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   eventRoutes(router, content);
   if (options.devEndpoints) {
     devRoutes(router, store, sockets);
-    devHookRoutes(router, content, realtime, sockets, faults);
+    devHookRoutes(router, content, realtime, sockets, faults, frames);
   }
 
   async function dispatch(req: IncomingMessage): Promise<Reply> {
@@ -230,5 +241,6 @@ export function createServer(options: DevServerOptions = {}): DevServer {
     content,
     realtime,
     faults,
+    frames,
   };
 }

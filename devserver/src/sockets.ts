@@ -25,6 +25,10 @@ export class SocketHub {
   private readonly handlers: FrameHandler[] = [];
   private readonly connectHandlers: ConnectHandler[] = [];
   private readonly sessionOf = new Map<WebSocket, { userId: string; token: string }>();
+  /** user id → time until which new connections are refused (a network still down). */
+  private readonly refusedUntil = new Map<string, number>();
+  /** user id → frames kept back while the user's incoming frames are held, oldest first. */
+  private readonly held = new Map<string, string[]>();
 
   constructor(
     private readonly store: Store,
@@ -46,6 +50,10 @@ export class SocketHub {
       refuse(socket, 401, 'Unauthorized');
       return;
     }
+    if (this.refusing(userId)) {
+      refuse(socket, 503, 'Service Unavailable');
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(userId, session.token, ws));
   }
 
@@ -59,9 +67,21 @@ export class SocketHub {
     this.connectHandlers.push(handler);
   }
 
-  /** Sends a frame to every open connection of a user; answers how many got it. */
+  /**
+   * Sends a frame to every open connection of a user; answers how many got it.
+   * While the user's frames are held it is kept back (in order) and 0 is answered.
+   */
   sendTo(userId: string, frame: unknown): number {
     const text = JSON.stringify(frame);
+    const queue = this.held.get(userId);
+    if (queue) {
+      queue.push(text);
+      return 0;
+    }
+    return this.deliver(userId, text);
+  }
+
+  private deliver(userId: string, text: string): number {
     let count = 0;
     for (const ws of [...(this.byUser.get(userId) ?? [])]) {
       if (ws.readyState === ws.OPEN && this.stillSignedIn(ws)) {
@@ -74,6 +94,43 @@ export class SocketHub {
 
   connectionCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** Keeps back every frame for the user from now on, until release(). */
+  hold(userId: string): void {
+    if (!this.held.has(userId)) this.held.set(userId, []);
+  }
+
+  isHeld(userId: string): boolean {
+    return this.held.has(userId);
+  }
+
+  /**
+   * Ends the hold and sends what was kept back, in order, to the connections open now
+   * (frames for connections that dropped meanwhile are lost, as on a real network).
+   * Answers how many frames were kept back.
+   */
+  release(userId: string): number {
+    const queue = this.held.get(userId) ?? [];
+    this.held.delete(userId);
+    for (const text of queue) this.deliver(userId, text);
+    return queue.length;
+  }
+
+  /** Refuses the user's new connections for `ms` from now (0 ends a refusal). */
+  refuseConnections(userId: string, ms: number): number {
+    const until = Date.now() + ms;
+    if (ms > 0) this.refusedUntil.set(userId, until);
+    else this.refusedUntil.delete(userId);
+    return until;
+  }
+
+  private refusing(userId: string): boolean {
+    const until = this.refusedUntil.get(userId);
+    if (until === undefined) return false;
+    if (Date.now() < until) return true;
+    this.refusedUntil.delete(userId);
+    return false;
   }
 
   /** Cuts every connection of a user without a closing handshake, as a lost network does; answers how many. */
@@ -111,6 +168,8 @@ export class SocketHub {
     for (const ws of this.wss.clients) ws.terminate();
     this.byUser.clear();
     this.sessionOf.clear();
+    this.held.clear();
+    this.refusedUntil.clear();
     this.wss.close();
   }
 

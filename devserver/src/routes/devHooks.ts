@@ -2,19 +2,73 @@ import { randomUUID } from 'node:crypto';
 
 import type { Content } from '../content';
 import type { FaultPlan } from '../faults';
+import type { FrameLog } from '../frameLog';
 import { bodyObject, fail, HttpError, type Json, ok, optionalText, requiredText, type Router } from '../http';
 import type { Realtime } from '../realtime';
 import type { SocketHub } from '../sockets';
 
 const DEV = { auth: false };
 
+/** Longest refusal of reconnection a test may ask for. */
+const MAX_REFUSE_MS = 60_000;
+
 /**
- * Test hooks beside those of dev.ts: drop a user's sockets, fail or delay one
+ * Test hooks beside those of dev.ts: drop a user's sockets (and refuse them for a while),
+ * read the frames a user sent, hold back a user's incoming frames, fail or delay one
  * request, announce events, change the association, add a notification,
  * send a chat message as any user and read the reports of glisks.
  */
-export function devHookRoutes(router: Router, content: Content, realtime: Realtime, sockets: SocketHub, faults: FaultPlan): void {
-  router.delete('/__dev/sockets/:userId', (ctx) => ok({ dropped: sockets.terminate(ctx.params.userId) }), DEV);
+export function devHookRoutes(
+  router: Router,
+  content: Content,
+  realtime: Realtime,
+  sockets: SocketHub,
+  faults: FaultPlan,
+  frames: FrameLog,
+): void {
+  router.delete(
+    '/__dev/sockets/:userId',
+    (ctx) => {
+      const raw = ctx.query.get('refuseMs');
+      const refuseMs = raw === null ? 0 : Number(raw);
+      if (raw !== null && (raw.trim() === '' || !Number.isInteger(refuseMs) || refuseMs < 0 || refuseMs > MAX_REFUSE_MS)) {
+        return fail(400, 'INVALID_REFUSE_MS');
+      }
+      // Refuse first, so an app reconnecting at once after the cut is already turned away.
+      const refusedUntil = refuseMs > 0 ? new Date(sockets.refuseConnections(ctx.params.userId, refuseMs)).toISOString() : null;
+      return ok({ dropped: sockets.terminate(ctx.params.userId), refusedUntil });
+    },
+    DEV,
+  );
+
+  // What the user's sockets sent, oldest first; `?activityType=` narrows it.
+  router.get(
+    '/__dev/frames/:userId',
+    (ctx) => {
+      const type = ctx.query.get('activityType');
+      const items = frames.of(ctx.params.userId).filter((entry) => !type || entry.activityType === type);
+      return ok({ items, totalRecords: items.length });
+    },
+    DEV,
+  );
+  router.delete('/__dev/frames/:userId', (ctx) => ok({ cleared: frames.clear(ctx.params.userId) }), DEV);
+
+  router.post(
+    '/__dev/hold/:userId',
+    (ctx) => {
+      sockets.hold(ctx.params.userId);
+      return ok({ held: true });
+    },
+    DEV,
+  );
+  router.post(
+    '/__dev/release/:userId',
+    (ctx) => {
+      const wasHeld = sockets.isHeld(ctx.params.userId);
+      return ok({ held: false, released: wasHeld ? sockets.release(ctx.params.userId) : 0 });
+    },
+    DEV,
+  );
 
   router.post(
     '/__dev/faults',
