@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { enMessages } from '../src/i18n/en';
+import { frMessages } from '../src/i18n/fr';
 import {
   api,
   appTest,
@@ -97,6 +98,21 @@ async function fault(body: Record<string, unknown>) {
   assert.equal(answer.status, 200, JSON.stringify(answer.body));
 }
 
+/** Waits until an error toast with the text stands inside the window (it slides in and out). */
+async function waitForToast(page: Page, text: string, { gone = false } = {}) {
+  await page.waitForFunction(
+    ({ message, away }) => {
+      const shown = Array.from(document.querySelectorAll('[data-testid="toast-error"]')).some((node) => {
+        const box = node.getBoundingClientRect();
+        return node.textContent?.includes(message) && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      return away ? !shown : shown;
+    },
+    { message: text, away: gone },
+    { timeout: 10_000 },
+  );
+}
+
 async function waitForFeedTab(page: Page) {
   await byId(page, 'feed-page').waitFor({ state: 'visible', timeout: 30_000 });
   await byId(page, 'header-create').waitFor({ state: 'visible' });
@@ -172,6 +188,9 @@ async function openEditorFromShareLink(page: Page, glisk: OwnGlisk & { shareLink
 /** The editor's place field; its name is its label and what it shows. */
 const placeField = (page: Page) =>
   page.getByRole('button', { name: new RegExp(`^${enMessages.addLocation}, `) }).filter({ visible: true }).first();
+
+const frPlaceField = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^${frMessages.addLocation}, `) }).filter({ visible: true }).first();
 
 async function chipTexts(page: Page): Promise<string[]> {
   return page.getByTestId('edit-post-tag').filter({ visible: true }).allInnerTexts().then((texts) => texts.map((t) => t.trim()));
@@ -414,7 +433,7 @@ appTest(
     const refused = page.waitForResponse((res) => isLinkRequest(res.request()));
     await tap(page, 'create-shutter');
     assert.equal((await refused).status(), 500);
-    await page.getByTestId('toast-error').filter({ hasText: enMessages.SOMETHING_WRONG }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForToast(page, enMessages.SOMETHING_WRONG);
     await waitForFeedTab(page);
     await screenshot(page, 'glisks-link-refused');
     assert.deepEqual(await ownGlisks(token), []);
@@ -427,4 +446,69 @@ appTest(
     assert.equal((await fetchFile(glisk.file?.url)).type, 'image/jpeg');
   },
   { language: 'en', signedInAs: failUser.signedInAs, permissions: CAMERA, timeout: 120_000 },
+);
+
+// ---- place search without a place ----------------------------------------------------
+
+const placeUser = freshUser();
+
+appTest(
+  'place search in French: a suggestion without details and a position with no place near both say "no place found", and the glisk keeps its place',
+  async ({ page, context }) => {
+    const { token } = sessionOf(placeUser.held);
+    const glisk = await postGlisk(token, 'Au quai');
+    const cafe = await placeDetails(CAFE_ID);
+    const placed = await api('PUT', `/api/posts/${encodeURIComponent(glisk.id)}`, {
+      token,
+      body: {
+        file: { type: 1, url: glisk.file?.url, urlThumbnail: glisk.file?.urlThumbnail, urlWatermark: glisk.file?.urlWatermark },
+        location: { name: cafe.name, address: cafe.formatted_address, city: '', country: 'FR', latitude: 1, longitude: 2, postalCode: '75007' },
+        caption: 'Au quai',
+        tags: [],
+      },
+    });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+
+    await openEditorFromShareLink(page, glisk);
+    await waitForText(page, cafe.formatted_address);
+    await frPlaceField(page).click();
+    await byId(page, 'choose-location-page').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The kiosk is suggested, but its details come without a place.
+    await byId(page, 'choose-location-input').pressSequentially('Kiosque');
+    const kiosk = page.getByTestId('place-suggestion').filter({ visible: true, hasText: 'Kiosque du Champ de Mars' }).first();
+    await kiosk.waitFor({ state: 'visible', timeout: 10_000 });
+    const details = page.waitForResponse((res) => res.url().includes('/places/details/json'));
+    await kiosk.click();
+    assert.equal(((await (await details).json()) as { status: string }).status, 'NOT_FOUND');
+    await waitForToast(page, frMessages.noPlaceFound);
+    assert.ok(await byId(page, 'choose-location-page').isVisible(), 'still on the place search');
+    await waitForToast(page, frMessages.noPlaceFound, { gone: true });
+
+    // In Lyon the nearby search finds nothing.
+    await context.setGeolocation({ latitude: 45.7606, longitude: 4.8315 });
+    const nearby = page.waitForResponse((res) => res.url().includes('/places/nearbysearch/json'));
+    await tap(page, 'choose-location-current');
+    assert.equal(((await (await nearby).json()) as { status: string }).status, 'ZERO_RESULTS');
+    await waitForToast(page, frMessages.noPlaceFound);
+    assert.ok(await byId(page, 'choose-location-page').isVisible(), 'still on the place search');
+    await screenshot(page, 'glisks-place-none');
+
+    // Back in the editor the place is the one it held; saving keeps it.
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await byId(page, 'edit-post-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForText(page, cafe.formatted_address);
+    await tap(page, 'edit-post-submit');
+    await waitForFeedTab(page);
+    const held = (await api('GET', `/api/posts/${encodeURIComponent(glisk.id)}`, { token })).body?.data as OwnGlisk;
+    assert.equal(held.location?.name, cafe.name);
+    assert.equal(held.location?.address, cafe.formatted_address);
+  },
+  {
+    language: 'fr',
+    signedInAs: placeUser.signedInAs,
+    permissions: ['geolocation'],
+    geolocation: NEAR_THE_TOWER,
+    timeout: 120_000,
+  },
 );

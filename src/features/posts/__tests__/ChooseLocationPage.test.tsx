@@ -310,6 +310,7 @@ describe('current position', () => {
     ['the service’s text', { status: 'REQUEST_DENIED', results: [], error_message: 'The provided API key is invalid.' }, 'The provided API key is invalid.'],
     ['"no place found"', { status: 'ZERO_RESULTS', results: [] }, translate('noPlaceFound')],
     ['"no place found" for an answer without results', { status: 'ZERO_RESULTS' }, translate('noPlaceFound')],
+    ['"no place found", not the service’s English, when it found nothing', { status: 'ZERO_RESULTS', results: [], error_message: 'No place found near this position.' }, translate('noPlaceFound')],
   ])('shows %s when the nearby search finds nothing, veil down', async (_case, answer, text) => {
     http.onGet(NEARBY).reply(200, answer);
     const view = await openSearch();

@@ -157,7 +157,9 @@ export function ChooseLocationPage() {
       const nearest = firstNearbyPlace(nearby);
       if (!nearest.found) {
         hiddenLoading();
-        fail(serviceMessage(nearby) ?? NO_PLACE_FOUND);
+        // Nothing near is said in the user's language; the service's own text is for its refusals.
+        const foundNothing = !!nearby && typeof nearby === 'object' && (nearby as { status?: unknown }).status === 'ZERO_RESULTS';
+        fail(foundNothing ? NO_PLACE_FOUND : (serviceMessage(nearby) ?? NO_PLACE_FOUND));
         return;
       }
       await openDetails(nearest.placeId);
