@@ -1,14 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { flushPromises, mockHttp } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { navigationRef } from '../../../navigation/NavigationUtil';
+import { getBadgeCount, setBadgeCount } from '../../../services/badgeAdapter';
 import { Header } from '../../posts/components/Header';
 import { NotificationPage } from '../screens/NotificationPage';
 import { API, beneath, currentRoute, deferred, errorToast, page, press, renderScreen, type Reply } from '../__testing__/peopleHarness';
+
+jest.mock('../../../services/badgeAdapter', () => ({ getBadgeCount: jest.fn(async () => 0), setBadgeCount: jest.fn(async () => undefined) }));
 
 jest.mock('react-native-popup-menu', () =>
   jest.requireActual<typeof import('../../posts/__testing__/homeHarness')>('../../posts/__testing__/homeHarness').popupMenuModule(),
@@ -395,3 +398,45 @@ describe('NotificationPage: avatars and follow requests', () => {
     expect(http.history.post).toHaveLength(0);
   });
 });
+
+describe('NotificationPage: the iOS badge', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    jest.mocked(setBadgeCount).mockClear();
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  it('read all sets the badge to 0 before the answer, and keeps it there when refused', async () => {
+    const refused = deferred<Reply>();
+    answerList(page([row({ id: 'a' })], { unreadNotifications: 1 }));
+    http.onPost(READ_ALL).reply(() => refused.promise);
+    await open();
+    fireEventPress('notification-read-all');
+    await flushPromises(10);
+    expect(setBadgeCount).toHaveBeenCalledWith(0);
+    refused.resolve([200, { success: false, message: 'TRY_LATER' }]);
+    await flushPromises(10);
+    expect(jest.mocked(setBadgeCount).mock.calls).toEqual([[0]]);
+  });
+
+  it.each([
+    [3, 2],
+    [0, 0],
+  ])('a read with the badge at %i sets it to %i', async (badge, after) => {
+    jest.mocked(getBadgeCount).mockResolvedValueOnce(badge);
+    answerList(page([row({ id: 'a', key: 'NONE' })]));
+    http.onPost(readUrl('a')).reply(200, { success: true, data: 0 });
+    await open();
+    await press('notification-a-body');
+    expect(setBadgeCount).toHaveBeenCalledWith(after);
+  });
+});
+
+function fireEventPress(testID: string) {
+  act(() => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
