@@ -224,11 +224,15 @@ describe('paging', () => {
     http.onGet(PATH.messages, { params: { RoomId: 'r1', PageIndex: 2, PageSize: 20 } }).reply(() => late.promise);
     await loadMore();
     http.onGet(PATH.room('r2')).reply(...ok(detail('r2')));
-    http.onGet(PATH.messages, { params: { RoomId: 'r2', PageIndex: 1, PageSize: 20 } }).reply(...ok(page(history('r2', 0, 5))));
+    http.onGet(PATH.messages, { params: { RoomId: 'r2', PageIndex: 1, PageSize: 20 } }).reply(...ok(page(history('r2', 20, 40))));
     await go('conversation', { conversationId: 'r2' });
+    // The old room's load-more still running does not hold up the new room's.
+    http.onGet(PATH.messages, { params: { RoomId: 'r2', PageIndex: 2, PageSize: 20 } }).reply(...ok(page(history('r2', 15, 20), 2)));
+    await loadMore();
+    expect(messageGets().slice(-1)).toEqual([{ RoomId: 'r2', PageIndex: 2, PageSize: 20 }]);
     late.resolve(ok(page(history('r1', 0, 20), 2)));
     await flushPromises(10);
-    expect(store.getState().chat.dataMessage.map((entry) => entry.id)).toEqual(history('r2', 0, 5).map((m) => m.id));
+    expect(store.getState().chat.dataMessage.map((entry) => entry.id)).toEqual(history('r2', 15, 40).map((m) => m.id));
     expect(screen.queryByText('text r1-m0')).toBeNull();
   });
 });
