@@ -210,7 +210,7 @@ function ItemDiscoveryBase({
           onPlayingChange={setPlayingNow}
         />
       ) : (
-        <FImage uri={file?.url} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+        <FImage uri={file?.url} contentFit="cover" containerStyle={styles.fill} style={StyleSheet.absoluteFill} />
       )}
       {isVideo ? (
         <Pressable
@@ -289,6 +289,8 @@ export const ItemDiscovery = memo(ItemDiscoveryBase);
 const ROUND = horizontalScale(44);
 
 const styles = StyleSheet.create({
+  // The kit image has a size of its own: the picture fills the whole box.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   page: { width: WIDTH_SCREEN, overflow: 'hidden', backgroundColor: Colors.black },
   white: { color: Colors.white },
   dark: { color: Colors.gray900 },

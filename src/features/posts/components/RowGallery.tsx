@@ -42,7 +42,7 @@ function Tile({ post, position, tall, onPressItem, onPressLike }: TileProps) {
       <FImage
         uri={file?.urlThumbnail}
         contentFit="cover"
-        containerStyle={StyleSheet.absoluteFill}
+        containerStyle={styles.fill}
         style={StyleSheet.absoluteFill}
       />
       {file?.type?.key === 'VIDEO' ? (
@@ -106,6 +106,8 @@ function RowGalleryBase({ data, index, onPressItem, onPressLike }: RowGalleryPro
 export const RowGallery = memo(RowGalleryBase);
 
 const styles = StyleSheet.create({
+  // The kit image has a size of its own: the picture fills the whole box.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   full: { width: WIDTH_SCREEN, height: SQUARE * 2, flexDirection: 'row' },
   short: { width: WIDTH_SCREEN, flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: SQUARE, height: SQUARE * 2 },

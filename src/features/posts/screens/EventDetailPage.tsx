@@ -52,7 +52,7 @@ function ItemDetaiEventBase({ item, index, onPressUser, onPressImage, onPressCha
         ) : null}
       </View>
       <Pressable testID={`event-row-media-${index}`} accessibilityRole="button" accessibilityLabel={t('openGlisk')} onPress={() => onPressImage(item)} style={styles.media}>
-        <FImage uri={file?.urlThumbnail} contentFit="cover" containerStyle={StyleSheet.absoluteFill} style={StyleSheet.absoluteFill} />
+        <FImage uri={file?.urlThumbnail} contentFit="cover" containerStyle={styles.fill} style={StyleSheet.absoluteFill} />
         {file?.type?.key === 'VIDEO' ? (
           <View style={styles.center} pointerEvents="none">
             <Icon icon="IC_PLAY" style={styles.play} testID={`event-row-play-${index}`} />
@@ -199,6 +199,8 @@ export function EventDetailPage() {
 const MEDIA = WIDTH_SCREEN;
 
 const styles = StyleSheet.create({
+  // The kit image has a size of its own: the picture fills the whole box.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: verticalScale(8) },
   gap: { height: verticalScale(24) },
