@@ -115,6 +115,18 @@ describe('opening and closing', () => {
     expect(await screen.findByText('ROOM_NOT_FOUND')).toBeTruthy();
   });
 
+  it('without a room id: no request, no JOIN, "something wrong" and back', async () => {
+    const store = signedInStore();
+    renderChat({ store });
+    await flushPromises(10);
+    socket(store, 1);
+    await openRoom(store, '');
+    expect(await screen.findByText('something wrong')).toBeTruthy();
+    expect(http.history.get).toHaveLength(0);
+    expect(frames.sent).toEqual([]);
+    expect(rootRoutes()).toEqual(['home']);
+  });
+
   it('a refused room detail still loads page 1 and sends to the route room, never to no room', async () => {
     http.onGet(PATH.room('r1')).reply(200, { success: false, message: 'NOPE' });
     http.onGet(PATH.messages).reply(...ok(page([message('m1')])));
