@@ -148,7 +148,7 @@ export function ProfilePage() {
           onPress={() => logoutModal.current?.open()}
         />
       </View>
-      <Modal ref={logoutModal} animationType="slide" disabled>
+      <Modal ref={logoutModal} animationType="slide" disabled accessibilityLabel={t('logout')}>
         <PopupLogout onLogout={logout} onDismiss={() => logoutModal.current?.close()} />
       </Modal>
     </Screen>

@@ -265,7 +265,7 @@ export function SettingPage() {
         labelStyle={styles.deleteLabel}
         onPress={() => deleteModal.current?.open()}
       />
-      <Modal ref={deleteModal} animationType="slide" disabled>
+      <Modal ref={deleteModal} animationType="slide" disabled accessibilityLabel={t('deleteAccount')}>
         <PopupDeleteAccount onDelete={deleteAccount} onDismiss={() => deleteModal.current?.close()} />
       </Modal>
     </Screen>
