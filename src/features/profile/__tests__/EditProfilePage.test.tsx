@@ -120,7 +120,9 @@ describe('profile editing', () => {
     http.onGet(PATH.link).reply(200, { success: true, data: LINK });
     http.onPut(PATH.me).reply(200, { success: true, data: { avatar: LINK.fileUrl } });
     const { store } = await open();
+    expect(screen.getByTestId('edit-profile-avatar')).toHaveProp('source', [{ uri: ME.avatar }]);
     await press('edit-profile-photo');
+    expect(screen.getByTestId('edit-profile-avatar')).toHaveProp('source', [{ uri: 'file:///tmp/me.png' }]);
     expect(linkRequests()).toHaveLength(0);
     expect(fetchMock).not.toHaveBeenCalled();
 
