@@ -126,6 +126,12 @@ export function ConversationPage() {
     [getListMessage, roomId],
   );
 
+  // Back where the user came from; a conversation opened first (a push at start) goes home instead.
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else NavigationUtil.reset('home');
+  }, [navigation]);
+
   // Opening, and every change of room: a fresh paging state, the detail, then page 1.
   useEffect(() => {
     session.current += 1;
@@ -133,7 +139,7 @@ export function ConversationPage() {
     paging.current = freshPaging();
     if (roomId === '') {
       pushMessage({ type: 'error', message: SOMETHING_WRONG });
-      if (navigation.canGoBack()) navigation.goBack();
+      leave();
       return undefined;
     }
     if (store.getState().chat.roomIdDelete === roomId) return undefined;
@@ -142,7 +148,7 @@ export function ConversationPage() {
       if (mine !== session.current) return;
       if (typeof answer === 'string') {
         // The failure text is already on its way as a toast.
-        if (navigation.canGoBack()) navigation.goBack();
+        leave();
         return;
       }
       await loadPage(1, false);
@@ -154,7 +160,7 @@ export function ConversationPage() {
       session.current += 1;
       setInRoom();
     };
-  }, [roomId, getRoomDetail, loadPage, navigation, pushMessage, setInRoom, store]);
+  }, [roomId, getRoomDetail, leave, loadPage, pushMessage, setInRoom, store]);
 
   // The room went away on the server: say so, then back to the chat tab.
   useEffect(() => {
