@@ -115,6 +115,17 @@ describe('opening and closing', () => {
     expect(await screen.findByText('ROOM_NOT_FOUND')).toBeTruthy();
   });
 
+  it('a failed room detail with nothing beneath (opened first, from a push) goes home', async () => {
+    http.onGet(PATH.room('r1')).reply(404, { title: 'ROOM_NOT_FOUND' });
+    const store = signedInStore();
+    renderChat({ store });
+    await flushPromises(10);
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'conversation', params: { conversationId: 'r1', userId: ME } }] }));
+    await flushPromises(10);
+    expect(rootRoutes()).toEqual(['home']);
+    expect(await screen.findByText('ROOM_NOT_FOUND')).toBeTruthy();
+  });
+
   it('without a room id: no request, no JOIN, "something wrong" and back', async () => {
     const store = signedInStore();
     renderChat({ store });
