@@ -99,9 +99,9 @@ describe('NavigationUtil', () => {
     await setOAuthToken('tok');
     await renderNavigation();
     act(() => NavigationUtil.navigate('postDetail', { postId: '1' }));
-    act(() => NavigationUtil.navigate('otherProfile', { userId: 'u2' }));
+    act(() => NavigationUtil.navigate('listFollow'));
     await flushPromises();
-    expect(rootRoutes()).toEqual(['home', 'postDetail', 'otherProfile']);
+    expect(rootRoutes()).toEqual(['home', 'postDetail', 'listFollow']);
 
     act(() => NavigationUtil.navigate('event'));
     await settleTabSwitch();
