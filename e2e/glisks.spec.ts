@@ -1,7 +1,8 @@
 // Making glisks in the browser against the dev server, with Chromium's fake camera: a photo and a
-// 2 s video from the create pill, each uploaded in the background (link, PUT, create) and held by
-// the stand-in with its file; the editor (caption, hashtags, a place by search and by the current
-// position) reached from the glisk's share link; a failed upload link.
+// 2 s video from the create pill (and a photo for the active event), each uploaded in the
+// background (link, PUT, create) and held by the stand-in with its file; the editor (caption,
+// hashtags, a place by search and by the current position, and places that cannot be found)
+// reached from the glisk's share link; a failed upload link.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -118,9 +119,30 @@ async function waitForFeedTab(page: Page) {
   await byId(page, 'header-create').waitFor({ state: 'visible' });
 }
 
+/**
+ * The element with the test id that the user can see and reach: the tab left behind keeps its
+ * header mounted under the shown one.
+ */
+async function topmost(page: Page, testId: string) {
+  const found = await page.waitForFunction(
+    (id) => {
+      const nodes = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+      const at = nodes.findIndex((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+        return !!hit && node.contains(hit);
+      });
+      return at >= 0 ? at + 1 : false;
+    },
+    testId,
+    { timeout: 15_000 },
+  );
+  return page.getByTestId(testId).nth(((await found.jsonValue()) as number) - 1);
+}
+
 /** The create pill, then one entry of its menu. */
 async function openCapture(page: Page, kind: 'picture' | 'video') {
-  await tap(page, 'header-create');
+  await (await topmost(page, 'header-create')).click();
   await byId(page, `header-create-${kind}`).waitFor({ state: 'visible', timeout: 5_000 });
   await tap(page, `header-create-${kind}`);
   await waitForLivePreview(page);
@@ -327,6 +349,36 @@ appTest(
     await byId(page, 'header-create-video').waitFor({ state: 'visible', timeout: 5_000 });
   },
   { language: 'en', signedInAs: videoUser.signedInAs, permissions: CAMERA, timeout: 120_000 },
+);
+
+// ---- for the event -------------------------------------------------------------------
+
+const eventUser = freshUser();
+
+appTest(
+  "a photo taken from the events tab's create pill goes to the active event",
+  async ({ page }) => {
+    const { token } = sessionOf(eventUser.held);
+    const active = (await api('GET', '/api/events/active', { token })).body?.data as { id: string; title: string };
+    assert.ok(active?.id, 'the stand-in has an active event');
+
+    await byId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Event', exact: true }).click();
+    await byId(page, 'event-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await waitForText(page, active.title);
+    await openCapture(page, 'picture');
+
+    const created = page.waitForResponse((res) => isCreateRequest(res.request()), { timeout: 20_000 });
+    await tap(page, 'create-shutter');
+    const answer = await created;
+    assert.equal(answer.status(), 200);
+    assert.equal((answer.request().postDataJSON() as { eventId?: unknown }).eventId, active.id);
+
+    const glisk = await waitForOwnGlisks(token, 1);
+    const event = (await api('GET', '/api/posts/me/event?PageIndex=1&PageSize=100', { token })).body?.data?.items as OwnGlisk[];
+    assert.ok(event.some((post) => post.id === glisk.id), 'the glisk is among the event\'s glisks');
+  },
+  { language: 'en', signedInAs: eventUser.signedInAs, permissions: CAMERA, timeout: 120_000 },
 );
 
 // ---- editing -----------------------------------------------------------------------
