@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { navigationRef } from '../../../navigation/NavigationUtil';
 import { GliskGalleryPage } from '../screens/GliskGalleryPage';
 import { API, clearStandIns, currentRoute, deferred, fire, openPager, renderStack } from '../__testing__/watchHarness';
 
@@ -186,6 +187,16 @@ describe('GliskGalleryPage pager', () => {
     expect(pager.data[pager.index].id).toBe('h1');
     expect(pager.data).toHaveLength(18);
     expect(pager.reachedEnd).toBe(true);
+  });
+
+  it('a glisk handed back through the route takes the place of the one with its id', async () => {
+    answerGallery(pageOf(names('g', 5)));
+    await open();
+    await act(async () => navigationRef.setParams({ post: { ...glisk('g3'), caption: 'edited' } } as never));
+    await flushPromises();
+    fireEvent.press(screen.getByTestId('gallery-tile-3'));
+    await flushPromises();
+    expect(openPager().data.map((post) => post.caption ?? '')).toEqual(['', '', '', 'edited', '']);
   });
 
   it('the pager’s load-more asks the next page', async () => {
