@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import RNToast from 'react-native-toast-message';
 
 import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { navigationRef } from '../../../navigation/NavigationUtil';
 import { EventDetailPage } from '../screens/EventDetailPage';
 import { API, card, clearStandIns, currentRoute, fire, renderStack } from '../__testing__/watchHarness';
 
@@ -73,6 +74,19 @@ describe('EventDetailPage', () => {
     expect(animatedScrolls(scrolls)).toEqual([{ x: 0, y: 1200, animated: true }]);
     await advance(2000);
     expect(animatedScrolls(scrolls)).toHaveLength(1);
+  });
+
+  it('opened again with another position: page 1 of the new size, scrolled to the new glisk', async () => {
+    const scrolls = untilTestEnd(jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo'));
+    http.onGet(EVENT_POSTS).reply(...page(names(20).map((id) => glisk(id))));
+    await open(0);
+    await fire(() => navigationRef.setParams({ index: 4 } as never));
+    expect(firstPages()).toEqual([
+      { PageIndex: 1, PageSize: 15 },
+      { PageIndex: 1, PageSize: 19 },
+    ]);
+    await advance(500);
+    expect(animatedScrolls(scrolls)).toEqual([{ x: 0, y: 400, animated: true }]);
   });
 
   it('index 0: pages of 15 and no scroll of its own', async () => {

@@ -163,6 +163,8 @@ export function EventDetailPage() {
   return (
     <View style={styles.root} testID="event-detail">
       <FetchableFlatList<Post>
+        // A new tapped position (the route opened again with other params) is a new list: new page size, new scroll.
+        key={index}
         testID="event-detail-list"
         endpoint="/api/posts/me/event"
         dataPath="items"
