@@ -500,6 +500,31 @@ appTest(
   { language: 'en', signedInAs: failUser.signedInAs, permissions: CAMERA, timeout: 120_000 },
 );
 
+const refusedVideoUser = freshUser();
+
+appTest(
+  'a video whose PUT the storage refuses shows the toast over the feed, leaves no glisk, and the create pill works again',
+  async ({ page }) => {
+    const { token } = sessionOf(refusedVideoUser.held);
+    await waitForFeedTab(page);
+    await openCapture(page, 'video');
+
+    await fault({ method: 'PUT', path: '/upload/*', status: 503, message: 'UPLOAD_FAILED' });
+    const put = page.waitForResponse((res) => res.request().method() === 'PUT' && new URL(res.url()).pathname.startsWith('/upload/'), { timeout: 30_000 });
+    await tap(page, 'record-button');
+    await waitForText(page, '00:01', { timeout: 6_000 });
+    await tap(page, 'record-button');
+    await waitForFeedTab(page);
+    assert.equal((await put).status(), 503);
+    await waitForToast(page, 'UPLOAD_FAILED');
+    assert.deepEqual(await ownGlisks(token), []);
+
+    await (await topmost(page, 'header-create')).click();
+    await byId(page, 'header-create-video').waitFor({ state: 'visible', timeout: 5_000 });
+  },
+  { language: 'en', signedInAs: refusedVideoUser.signedInAs, permissions: CAMERA, timeout: 120_000 },
+);
+
 // ---- place search without a place ----------------------------------------------------
 
 const placeUser = freshUser();
