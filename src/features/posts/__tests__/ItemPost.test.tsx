@@ -311,6 +311,9 @@ describe('a browser that holds a video for a gesture', () => {
     expect(onShowMenu).toHaveBeenLastCalledWith(false);
     expect(screen.getByTestId('post-keyboard-dimmer')).toBeTruthy();
     fireEvent(screen.getByTestId('post-reply-input'), 'blur');
+    // Late enough for a click that caused the blur to reach its control first.
+    expect(onHideMenu).not.toHaveBeenCalled();
+    await advance(250);
     expect(onHideMenu).toHaveBeenLastCalledWith(false);
     expect(screen.queryByTestId('post-keyboard-dimmer')).toBeNull();
   });

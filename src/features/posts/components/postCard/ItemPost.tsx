@@ -103,6 +103,7 @@ export interface ItemPostProps {
 export const SHARE_TITLE = 'Share this post';
 export const SHARE_DELAY_MS = 1000;
 export const REPLY_SHEET_DELAY_MS = 500;
+export const WEB_BLUR_DELAY_MS = 250;
 
 // The libraries of the video player, the reply camera and the download stay out of the card's own
 // chunk until a card needs them.
@@ -439,8 +440,24 @@ export function ItemPost(props: ItemPostProps) {
     if (id) latest.current.onMoveOrtherProfile?.(id);
   };
 
-  // Web has no keyboard events: the field's focus stands in for them.
-  const webFocus = Platform.OS === 'web' ? { onFocus: () => keyboardShows(0), onBlur: keyboardHides } : null;
+  // Web has no keyboard events: the field's focus stands in for them. The blur is handled a moment
+  // later: the bar's layout changes with it, and a click on "send" that blurred the field would
+  // otherwise land beside the moved control.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const webFocus =
+    Platform.OS === 'web'
+      ? {
+          onFocus: () => {
+            clearTimeout(blurTimer.current);
+            keyboardShows(0);
+          },
+          onBlur: () => {
+            clearTimeout(blurTimer.current);
+            blurTimer.current = setTimeout(keyboardHides, WEB_BLUR_DELAY_MS);
+          },
+        }
+      : null;
 
   const pressPauseZone = () => {
     if (heldByBrowser) setResumeRequest((n) => n + 1);
@@ -529,7 +546,7 @@ export function ItemPost(props: ItemPostProps) {
 
   return (
     <View testID="item-post" style={[styles.card, { height: CARD_HEIGHT }]}>
-      <Image source={getImage('BG_OVERLAY')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={getImage('BG_OVERLAY')} style={styles.fill} resizeMode="cover" />
 
       {/* 1. media */}
       {isVideo ? (
@@ -552,7 +569,7 @@ export function ItemPost(props: ItemPostProps) {
           testID="post-photo"
           uri={url}
           contentFit="cover"
-          containerStyle={StyleSheet.absoluteFill}
+          containerStyle={styles.fill}
           onLoadEnd={onPhotoLoadEnd}
         />
       )}
@@ -760,6 +777,8 @@ export function ItemPost(props: ItemPostProps) {
 
 const styles = StyleSheet.create({
   card: { width: WIDTH_SCREEN, overflow: 'hidden', backgroundColor: Colors.black },
+  // Sizes, not only edges: the kit image's box keeps its own fixed size under edges alone.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: Colors.white500 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '37%' },

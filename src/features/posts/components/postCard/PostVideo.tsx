@@ -75,5 +75,10 @@ export default function PostVideo({
     else player.pause();
   }, [player, playing, resumeRequest]);
 
-  return <VideoView player={player} contentFit="cover" nativeControls={false} style={StyleSheet.absoluteFill} />;
+  return <VideoView player={player} contentFit="cover" nativeControls={false} style={styles.fill} />;
 }
+
+// Sizes, not only edges: the browser's video element keeps its own size under edges alone.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
