@@ -409,6 +409,23 @@ describe('after a dropped connection', () => {
     expect(frames.types().filter((type) => type === 'JOIN_ROOM:r1')).toHaveLength(1);
   });
 
+  it('an older page still on its way when the socket reopens lands first, so the fresh list has no gap', async () => {
+    const { store } = await open('r1', history('r1', 20, 40));
+    const older = deferred<[number, unknown]>();
+    http.onGet(PATH.messages, { params: { RoomId: 'r1', PageIndex: 2, PageSize: 20 } }).replyOnce(() => older.promise);
+    await loadMore();
+    socket(store, 3);
+    http.onGet(PATH.messages, { params: { RoomId: 'r1', PageIndex: 1, PageSize: 20 } }).reply(...ok(page(history('r1', 50, 70))));
+    socket(store, 1);
+    await flushPromises(10);
+    older.resolve(ok(page(history('r1', 0, 20), 2)));
+    await flushPromises(10);
+    expect(store.getState().chat.dataMessage.map((entry) => entry.id)).toEqual(history('r1', 50, 70).map((m) => m.id));
+    http.onGet(PATH.messages, { params: { RoomId: 'r1', PageIndex: 2, PageSize: 20 } }).reply(...ok(page(history('r1', 30, 50), 2)));
+    await loadMore();
+    expect(messageGets().slice(-1)).toEqual([{ RoomId: 'r1', PageIndex: 2, PageSize: 20 }]);
+  });
+
   it('more missed than a page holds: the list starts over from that page', async () => {
     const { store } = await open('r1', history('r1', 0, 20));
     socket(store, 3);

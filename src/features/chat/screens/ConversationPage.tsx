@@ -79,6 +79,9 @@ export function ConversationPage() {
   const joinDelivered = useRef(false);
   const lastReadyState = useRef(readyState);
   const readyRef = useRef(readyState);
+  // The older page being loaded, and whether the list is being brought up to date after a drop.
+  const olderPage = useRef<Promise<void> | null>(null);
+  const resyncing = useRef(false);
   // Another room in the same screen (a push tap): its own paging flags and no open viewer.
   const [shownRoom, setShownRoom] = useState(roomId);
   if (shownRoom !== roomId) {
@@ -107,13 +110,15 @@ export function ConversationPage() {
   const loadPage = useCallback(
     async (page: number, more: boolean) => {
       const state = paging.current;
-      if (more && (state.end || state.loadingMore)) return;
+      if (more && (state.end || state.loadingMore || resyncing.current)) return;
       const mine = session.current;
       if (more) {
         state.loadingMore = true;
         setLoadingMore(true);
       }
-      const answer = await getListMessage({ RoomId: roomId, PageIndex: page, PageSize: MESSAGE_PAGE_SIZE });
+      const request = getListMessage({ RoomId: roomId, PageIndex: page, PageSize: MESSAGE_PAGE_SIZE });
+      if (more) olderPage.current = request.then(() => undefined);
+      const answer = await request;
       if (mine !== session.current) return;
       const count = itemCount(answer);
       // A failure brings nothing and ends the paging as well.
@@ -173,10 +178,14 @@ export function ConversationPage() {
   /** After a drop: this room's first page and detail again, merged with what is shown. */
   const resync = useCallback(async () => {
     const mine = session.current;
+    // An older page on its way first lands where it belongs; none starts until the list is current.
+    resyncing.current = true;
+    await olderPage.current;
     const [detailAnswer, pageAnswer] = await Promise.allSettled([
       fetchRoomDetail(roomId),
       fetchMessagePage({ RoomId: roomId, PageIndex: 1, PageSize: MESSAGE_PAGE_SIZE }),
     ]);
+    resyncing.current = false;
     if (mine !== session.current) return;
     // A refused or failed fetch changes nothing: the shown room stays as it is.
     const accepted = (outcome: PromiseSettledResult<unknown>): unknown =>
