@@ -2,7 +2,6 @@ import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Avatar, Text } from '../../../components';
-import { useTranslation } from '../../../store/hooksIndex';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
 import { TimeHelper } from '../../../theme/timeHelper';
@@ -28,7 +27,6 @@ function timeLabel(date: unknown): string {
 
 /** One room: the other member, the last message and its time; swiped left, a delete panel. */
 function ItemChatGroupBase({ item, ownId, onPress, onDelete }: ItemChatGroupProps) {
-  const t = useTranslation();
   const users = item.users;
   const other = useMemo(() => otherMemberOf(users, ownId), [users, ownId]);
   const roomId = idOf(item.id);
@@ -52,10 +50,8 @@ function ItemChatGroupBase({ item, ownId, onPress, onDelete }: ItemChatGroupProp
       <Pressable
         style={styles.row}
         onPress={() => onPress(roomId)}
+        // Named by what it shows (name, time, last message): a label of its own would not match it.
         accessibilityRole="button"
-        accessibilityLabel={[name, content || t(last?.file?.type?.id === 2 ? 'video' : 'picture'), time === 'justNow' ? t('justNow') : time]
-          .filter(Boolean)
-          .join(', ')}
       >
         <Avatar uri={typeof other?.avatar === 'string' ? other.avatar : ''} rank={other?.gliskGrade?.key} />
         <View style={styles.body}>
