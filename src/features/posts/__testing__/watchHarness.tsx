@@ -60,13 +60,21 @@ export function StandInPager(props: PagerProps) {
 interface VideoProps {
   uri: string;
   playing: boolean;
+  resumeRequest: number;
   onLoadStart: () => void;
   onLoaded: (seconds: number | undefined) => void;
   onPlayingChange: (playing: boolean) => void;
 }
 
-/** The player: reports its load at once, follows `playing`, and draws whether it plays. */
-export function StandInVideo({ uri, playing, onLoadStart, onLoaded, onPlayingChange }: VideoProps) {
+// A browser that holds videos with sound until the page was touched.
+const autoplay = new Map<'blocked', boolean>();
+export const blockAutoplay = (blocked: boolean) => autoplay.set('blocked', blocked);
+
+/**
+ * The player: reports its load at once, follows `playing` (held while autoplay is blocked, until
+ * a tap asks again), and draws whether it plays.
+ */
+export function StandInVideo({ uri, playing, resumeRequest, onLoadStart, onLoaded, onPlayingChange }: VideoProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -74,8 +82,9 @@ export function StandInVideo({ uri, playing, onLoadStart, onLoaded, onPlayingCha
     onLoadStart();
     onLoaded(3);
   }, [onLoadStart, onLoaded]);
-  useEffect(() => onPlayingChange(playing), [playing, onPlayingChange]);
-  return <Text testID={`video-${uri}`}>{playing ? 'playing' : 'paused'}</Text>;
+  const plays = playing && (autoplay.get('blocked') !== true || resumeRequest > 0);
+  useEffect(() => onPlayingChange(plays), [plays, onPlayingChange]);
+  return <Text testID={`video-${uri}`}>{plays ? 'playing' : 'paused'}</Text>;
 }
 
 /** Module body for `jest.mock` of the video player's module. */
@@ -99,6 +108,7 @@ export function openPager(): PagerProps {
 
 export function clearStandIns() {
   cards.clear();
+  autoplay.clear();
   pagers.clear();
 }
 

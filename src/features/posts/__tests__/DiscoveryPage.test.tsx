@@ -9,7 +9,7 @@ import { showAlert } from '../../../services/alert';
 import { initialChatState } from '../../chat/chatSlice';
 import { DISCOVERY_PAGE_HEIGHT, DiscoveryPage } from '../screens/DiscoveryPage';
 import { currentRoute, deferred, go, renderHome } from '../__testing__/homeHarness';
-import { API } from '../__testing__/watchHarness';
+import { API, blockAutoplay, clearStandIns } from '../__testing__/watchHarness';
 
 jest.mock('react-native-popup-menu', () =>
   jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
@@ -59,6 +59,7 @@ function answer(...replies: (Reply | Promise<Reply>)[]) {
 
 beforeEach(async () => {
   http = mockHttp();
+  clearStandIns();
   alertMock.mockReset();
   await AsyncStorage.clear();
   // The tip has shown on this device already, unless a test says otherwise.
@@ -229,6 +230,17 @@ describe('DiscoveryPage focus', () => {
     await flushPromises(10);
     expect(pages()).toEqual([0, 1]);
     expect(screen.queryByTestId('video-https://cdn.test/late0.mp4', beneath)).toBeNull();
+  });
+
+  it('a first video the browser holds until a gesture shows its play sign; a tap on the band starts it', async () => {
+    blockAutoplay(true);
+    answer(pageOf(names('d', 2)));
+    await open();
+    expect(videoState('d0')).toBe('paused');
+    expect(screen.getByTestId('discovery-play-0', beneath)).toBeTruthy();
+    await press('discovery-pause-0');
+    expect(videoState('d0')).toBe('playing');
+    expect(screen.queryByTestId('discovery-play-0', beneath)).toBeNull();
   });
 
   it('scrolling to a video page plays it even after the previous one was paused', async () => {
