@@ -29,6 +29,7 @@ import {
 // Next to the Eiffel Tower: the stand-in's nearest place with details is the tower itself.
 const NEAR_THE_TOWER = { latitude: 48.85842, longitude: 2.29452, accuracy: 20 };
 const CAMERA = ['camera', 'microphone'];
+// The places key scripts/e2e.mjs hands to both the build and the dev server.
 const PLACES_KEY = 'e2e-places-key';
 const CAFE_ID = 'ChIJq7Xq2UBv5kcRkV0aS4f3Uq8';
 const TOWER_ID = 'ChIJLU7jZClu5kcR4PcOOO6p3I0';
