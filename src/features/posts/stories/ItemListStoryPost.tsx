@@ -25,8 +25,7 @@ export interface ItemListStoryPostProps {
   onPressFollow: (entry: FeedEntry) => void;
 }
 
-/** One page of the story pager: that user's stories, playing only while the page is current. */
-export const ItemListStoryPost = React.memo(function ItemListStoryPost({
+function ItemListStoryPostBase({
   dataUser,
   listPost,
   index,
@@ -87,7 +86,16 @@ export const ItemListStoryPost = React.memo(function ItemListStoryPost({
       />
     </View>
   );
-});
+}
+
+// A move of the pager changes what matters to two pages only: the one left and the one reached.
+const samePage = (a: ItemListStoryPostProps, b: ItemListStoryPostProps) =>
+  (Object.keys(a) as (keyof ItemListStoryPostProps)[]).every((key) =>
+    key === 'currentItem' ? (a.index === a.currentItem) === (b.index === b.currentItem) : a[key] === b[key],
+  ) && Object.keys(a).length === Object.keys(b).length;
+
+/** One page of the story pager: that user's stories, playing only while the page is current. */
+export const ItemListStoryPost = React.memo(ItemListStoryPostBase, samePage);
 
 const styles = StyleSheet.create({
   page: { width: WIDTH_SCREEN, flex: 1 },
