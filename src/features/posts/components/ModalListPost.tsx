@@ -37,6 +37,26 @@ const startPage = (index: unknown, count: number): number => {
   return Math.min(page, Math.max(count - 1, 0));
 };
 
+interface PostPageProps extends Pick<
+  ModalListPostProps,
+  'onPressEdit' | 'onMoveOrtherProfile' | 'onPressFollow'
+> {
+  post: Post;
+  position: number;
+  active: boolean;
+  pause: boolean;
+  onPressPause: () => void;
+  onClose: () => void;
+}
+
+const PostPage = React.memo(function PostPage({ post, position, active, pause, ...callbacks }: PostPageProps) {
+  return (
+    <View style={styles.page} testID={`post-page-${position}`}>
+      <ItemPost data={post} dataUser={post.user} isActive={active} isShow={active} pause={pause} {...callbacks} />
+    </View>
+  );
+});
+
 /** Full-screen post cards side by side, one glisk a page, opened at `index`. */
 export function ModalListPost({
   data,
@@ -83,20 +103,18 @@ export function ModalListPost({
 
   const renderItem = useCallback(
     ({ item, index: position }: ListRenderItemInfo<Post>) => (
-      <View style={styles.page} testID={`post-page-${position}`}>
-        <ItemPost
-          data={item}
-          dataUser={item.user}
-          isActive={position === current}
-          isShow={position === current}
-          pause={pause}
-          onPressPause={onPressPause}
-          onClose={onClose}
-          onPressEdit={onPressEdit}
-          onMoveOrtherProfile={onMoveOrtherProfile}
-          onPressFollow={onPressFollow}
-        />
-      </View>
+      <PostPage
+        post={item}
+        position={position}
+        active={position === current}
+        // Only the card on screen plays; the others keep one value, so a move redraws two pages.
+        pause={position === current ? pause : true}
+        onPressPause={onPressPause}
+        onClose={onClose}
+        onPressEdit={onPressEdit}
+        onMoveOrtherProfile={onMoveOrtherProfile}
+        onPressFollow={onPressFollow}
+      />
     ),
     [current, pause, onPressPause, onClose, onPressEdit, onMoveOrtherProfile, onPressFollow],
   );
