@@ -12,9 +12,13 @@ import {
   appTest,
   byId,
   createUser,
+  dropSockets,
   expectNoSeriousA11yViolations,
+  framesFrom,
+  holdFrames,
   openApp,
   pushFrame,
+  releaseFrames,
   screenshot,
   signIn,
   type AppSession,
@@ -22,21 +26,6 @@ import {
   waitForNoText,
   waitForText,
 } from './harness';
-
-interface LoggedFrame {
-  seq: number;
-  activityType: string;
-  frame: { roomId?: unknown; content?: unknown };
-  refused?: string;
-}
-
-/** The frames the user's sockets sent, as the dev server received them. */
-async function framesFrom(userId: string, activityType?: string): Promise<LoggedFrame[]> {
-  const query = activityType ? `?activityType=${encodeURIComponent(activityType)}` : '';
-  const answer = await api('GET', `/__dev/frames/${encodeURIComponent(userId)}${query}`);
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-  return answer.body?.data?.items as LoggedFrame[];
-}
 
 const joinsOf = async (userId: string, roomId: string) =>
   (await framesFrom(userId, 'JOIN_ROOM')).filter((f) => f.frame.roomId === roomId && !f.refused);
@@ -190,13 +179,13 @@ appTest(
 
       // ---- A sends "Bonjour": one SEND_MESSAGE, one bubble, "not sent" then "delivered" ---
       // A's incoming frames are held, so the bubble shows as queued until the echo comes.
-      await api('POST', `/__dev/hold/${userA.id}`);
+      await holdFrames(userA.id);
       await send(pageA, 'Bonjour');
       writtenByA.push('Bonjour');
       await byId(pageA, 'mark-unsent').waitFor({ state: 'visible', timeout: 10_000 });
       assert.deepEqual(textsOf(await bubbles(pageA), true), ['Bonjour']);
       await until('the server stores it', () => sendsOf(userA!.id, roomId), (list) => list.length === 1);
-      await api('POST', `/__dev/release/${userA.id}`);
+      assert.ok((await releaseFrames(userA.id)) >= 1, 'the echo was held');
       await byId(pageA, 'mark-delivered').waitFor({ state: 'visible', timeout: 10_000 });
       assert.equal(await countOf(pageA, 'mark-unsent'), 0);
       assert.deepEqual(textsOf(await bubbles(pageA), true), ['Bonjour'], 'the echo replaced the queued entry');
@@ -244,9 +233,7 @@ appTest(
 
       // ---- B's socket is cut and refused for 4 s; A writes on ------------------------------
       const joinsBeforeDrop = (await joinsOf(B.id, roomId)).length;
-      const dropped = await api('DELETE', `/__dev/sockets/${B.id}?refuseMs=4000`);
-      assert.equal(dropped.status, 200, JSON.stringify(dropped.body));
-      assert.ok(Number(dropped.body?.data?.dropped) >= 1, 'B had a socket');
+      assert.ok((await dropSockets(B.id, 4000)) >= 1, 'B had a socket');
       const droppedAt = Date.now();
       await byId(pageB, 'connecting-banner').waitFor({ state: 'visible', timeout: 10_000 });
       await waitForText(pageB, enMessages.connecting);
@@ -305,6 +292,9 @@ appTest(
       await pageB.getByRole('button', { name: enMessages.back, exact: true }).filter({ visible: true }).first().click();
       await rowB.waitFor({ state: 'visible', timeout: 15_000 });
       await waitForText(pageB, roomsTitle(1));
+      // Everything was read in the room: no unread dot on the row, none on the tab.
+      await until('the room reads as read', () => rowB.locator('[data-testid="room-unread"]').count(), (n) => n === 0);
+      await until('the chat tab has no dot', () => countOf(pageB, 'tab-chat-dot'), (n) => n === 0);
       await swipeLeft(pageB, `room-${roomId}`);
       const slid = await until('the row slides', () => rowB.evaluate((node) => (node as HTMLElement).scrollLeft), (px) => px > 0);
       assert.ok(slid > 0, `the row slid by ${slid} px`);
@@ -313,7 +303,7 @@ appTest(
       await deleteButton.waitFor({ state: 'visible', timeout: 5000 });
       await screenshot(pageB, 'chat-row-swiped');
       // B's incoming frames are held: the server's answer alone must not take the row away.
-      await api('POST', `/__dev/hold/${B.id}`);
+      await holdFrames(B.id);
       const deleted = pageB.waitForResponse(
         (res) => res.request().method() === 'DELETE' && res.url().endsWith(`/api/messages/rooms/${encodeURIComponent(roomId)}`),
       );
@@ -322,7 +312,7 @@ appTest(
       await pageB.waitForTimeout(700);
       assert.ok(await rowB.isVisible(), 'the row stays until REMOVE_ROOM');
       await waitForText(pageB, roomsTitle(1));
-      await api('POST', `/__dev/release/${B.id}`);
+      assert.ok((await releaseFrames(B.id)) >= 1, 'the removal frame was held');
       await rowB.waitFor({ state: 'detached', timeout: 10_000 });
       await waitForText(pageB, roomsTitle(0));
       await waitForNoText(pageB, roomsTitle(1));

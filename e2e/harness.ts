@@ -219,6 +219,45 @@ export async function pushFrame(userId: string, frame: { activityType: string; d
   return Number(answer.body?.data?.delivered ?? 0);
 }
 
+/** A frame a user's socket sent, as the dev server logged it. */
+export interface SentFrame {
+  seq: number;
+  activityType: string;
+  frame: Record<string, unknown>;
+  receivedAt: string;
+  /** The code the server dropped it with. */
+  refused?: string;
+}
+
+/** The frames the user's sockets sent, oldest first (only those of `activityType` when given). */
+export async function framesFrom(userId: string, activityType?: string): Promise<SentFrame[]> {
+  const query = activityType ? `?activityType=${encodeURIComponent(activityType)}` : '';
+  const answer = await api('GET', `/__dev/frames/${encodeURIComponent(userId)}${query}`);
+  if (answer.status !== 200) throw new Error(`frame log of ${userId}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body?.data?.items as SentFrame[];
+}
+
+/** Cuts the user's sockets as a lost network does; with `refuseMs`, new ones are refused that long. */
+export async function dropSockets(userId: string, refuseMs?: number): Promise<number> {
+  const query = refuseMs === undefined ? '' : `?refuseMs=${refuseMs}`;
+  const answer = await api('DELETE', `/__dev/sockets/${encodeURIComponent(userId)}${query}`);
+  if (answer.status !== 200) throw new Error(`drop of ${userId}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return Number(answer.body?.data?.dropped ?? 0);
+}
+
+/** Keeps back every frame for the user (in order) until `releaseFrames`. */
+export async function holdFrames(userId: string): Promise<void> {
+  const answer = await api('POST', `/__dev/hold/${encodeURIComponent(userId)}`);
+  if (answer.status !== 200) throw new Error(`hold of ${userId}: ${answer.status}`);
+}
+
+/** Sends what was kept back for the user, in order; answers how many frames that was. */
+export async function releaseFrames(userId: string): Promise<number> {
+  const answer = await api('POST', `/__dev/release/${encodeURIComponent(userId)}`);
+  if (answer.status !== 200) throw new Error(`release of ${userId}: ${answer.status}`);
+  return Number(answer.body?.data?.released ?? 0);
+}
+
 // ---- pages ------------------------------------------------------------------
 
 type SignedInAs = TestUser | { token: string; userId: string };
