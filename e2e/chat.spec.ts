@@ -244,6 +244,9 @@ appTest(
         writtenByA.push(text);
       }
       await until('A shows m1 to m3', () => bubbles(pageA), (list) => textsOf(list, true).slice(-3).join('|') === 'm1|m2|m3');
+      // B left the room with its socket: A's newest message is delivered, not read.
+      await byId(pageA, 'mark-delivered').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await countOf(pageA, 'mark-read'), 0);
       // Refused for 4 s: B cannot be back before.
       await byId(pageB, 'chat-input').waitFor({ state: 'visible', timeout: 30_000 });
       const backAfter = Date.now() - droppedAt;
@@ -256,6 +259,8 @@ appTest(
       );
       // One new JOIN_ROOM with the new socket, and no more after a while.
       await until('B joins again', () => joinsOf(B.id, roomId), (list) => list.length === joinsBeforeDrop + 1);
+      // Back in the room: A's mark turns into B's avatar again.
+      await byId(pageA, 'mark-read').waitFor({ state: 'visible', timeout: 10_000 });
       await pageB.waitForTimeout(1500);
       assert.equal((await joinsOf(B.id, roomId)).length, joinsBeforeDrop + 1, 'exactly one new JOIN_ROOM');
       await screenshot(pageB, 'chat-after-reconnect');
@@ -318,6 +323,8 @@ appTest(
       await waitForNoText(pageB, roomsTitle(1));
       // A's open conversation closes with its notice.
       await waitForText(pageA, enMessages.roomChatDoesNotExistOrHasBeenDeleted);
+      await waitForText(pageA, roomsTitle(0));
+      assert.equal(await countOf(pageA, `room-${roomId}`), 0);
       await screenshot(pageB, 'chat-room-deleted');
       b.assertNoPageErrors();
     } catch (error) {
