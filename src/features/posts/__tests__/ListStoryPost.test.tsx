@@ -130,6 +130,16 @@ describe('story pager paging', () => {
     expect(currentGlisk()).toBe('u3a');
   });
 
+  it.each([
+    ['a position as text', '2', 12, 'u2a'],
+    ['no usable position', -4, 10, 'u0a'],
+  ])('opens with %s', async (_, index, size, shown) => {
+    feed({ 1: feedPage(entries(0, 12)) });
+    await openPager(index as number);
+    expect(feedRequests()[0].PageSize).toBe(size);
+    expect(currentGlisk()).toBe(shown);
+  });
+
   it('a first page shorter than the size ends the list: no further page, wherever the user goes', async () => {
     feed({ 1: feedPage(entries(0, 5)) });
     await openPager(0);

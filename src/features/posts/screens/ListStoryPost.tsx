@@ -27,8 +27,11 @@ import { useStoryPages } from '../stories/useStoryPages';
 const BACK_AFTER_FAILURE_MS = 250;
 const NO_POSTS: readonly Post[] = [];
 
-const tappedIndex = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+// A link may carry the position as text; anything that is no position opens at the start.
+const tappedIndex = (value: unknown): number => {
+  const position = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : 0;
+};
 
 const layout = (_: unknown, i: number) => ({ length: WIDTH_SCREEN, offset: WIDTH_SCREEN * i, index: i });
 const keyOf = (entry: FeedEntry, i: number) => `${entry.id ?? ''}|${i}`;
