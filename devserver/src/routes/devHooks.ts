@@ -151,7 +151,12 @@ export function devHookRoutes(
       const key = optionalText(body, 'key') || 'STARTED_FOLLOWING_YOU';
       const actorId = optionalText(body, 'actorId');
       const actor = actorId ? content.requireUser(actorId) : undefined;
-      const record = content.notify(user.id, key, { actor }, { read: body.read === true });
+      // A glisk or a room to point at, so a tapped row has somewhere to lead.
+      const postId = optionalText(body, 'postId');
+      const post = postId ? content.posts.get(postId) : undefined;
+      if (postId && !post) return fail(404, 'POST_NOT_FOUND');
+      const roomId = optionalText(body, 'roomId') || undefined;
+      const record = content.notify(user.id, key, { actor, post, roomId }, { read: body.read === true });
       return ok({ notification: record, unread: content.unreadCount(user.id) });
     },
     DEV,
