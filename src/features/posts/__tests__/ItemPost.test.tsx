@@ -763,6 +763,15 @@ describe('views badge and viewers', () => {
     expect(screen.getByTestId('post-views-count').props.children).toBe('3');
   });
 
+  it('viewers who are only the owner leave "noData" under a count that includes the owner', async () => {
+    http.onGet(viewersPath('f1')).reply(200, page([{ id: 'me', fullName: 'Me' }], 1));
+    await renderCard(own);
+    await press('post-views');
+    expect(screen.queryAllByTestId('viewer-row')).toHaveLength(0);
+    expect(screen.getByTestId('viewers-empty')).toBeTruthy();
+    expect(screen.getByTestId('post-viewers-title').props.children).toBe('1 vues');
+  });
+
   it('a file without id asks nothing', async () => {
     await renderCard({ ...own, data: photoPost({ file: { url: 'u', type: { id: 1 } } }) });
     await press('post-views');

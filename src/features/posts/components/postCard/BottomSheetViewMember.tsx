@@ -127,6 +127,8 @@ export function BottomSheetViewMember({
   }, [fetchPage]);
 
   const shown = list.rows.filter((row) => !(hasId(ownId) && row.id === ownId));
+  // Rows that were all the owner's leave the list as empty as no rows at all.
+  const showEmpty = shown.length === 0 && (list.empty || (list.rows.length > 0 && !list.loadingMore && !list.refreshing));
 
   return (
     <FlatList
@@ -157,7 +159,7 @@ export function BottomSheetViewMember({
       onEndReached={more}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
-      ListEmptyComponent={list.empty ? <Text testID="viewers-empty" tx="noData" style={styles.empty} /> : null}
+      ListEmptyComponent={showEmpty ? <Text testID="viewers-empty" tx="noData" style={styles.empty} /> : null}
       ListFooterComponent={
         list.loadingMore ? (
           <View testID="viewers-loading" style={styles.footer}>

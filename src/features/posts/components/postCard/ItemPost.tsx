@@ -495,7 +495,8 @@ export function ItemPost(props: ItemPostProps) {
             placeholder={t('sendMessage')}
             placeholderTextColor={Colors.white}
             accessibilityLabel={t('sendMessage')}
-            style={styles.input}
+            // Dark on the white pill while typing; light on the see-through one, where a kept text stays readable.
+            style={[styles.input, keyboardShown ? null : styles.inputIdle]}
             {...webFocus}
           />
           {!keyboardShown ? (
@@ -841,6 +842,7 @@ const styles = StyleSheet.create({
   },
   pillOpen: { backgroundColor: Colors.white },
   input: { flex: 1, height: verticalScale(44), color: Colors.black, fontFamily: typography.primary, fontSize: fontSize(16) },
+  inputIdle: { color: Colors.white },
   pillControl: { padding: horizontalScale(6) },
   send: {
     width: verticalScale(36),
