@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 
 export const E2E = {
   /** The web app, served from dist/. */
@@ -213,10 +213,35 @@ export async function smsCode(phone: string, { since = 0, timeout = 5000 } = {})
   }
 }
 
+/** A glisk of the user made through the API: a seeded photo uploaded as their own file. */
+export async function createGlisk(token: string, caption: string): Promise<{ id: string; caption: string; file: { id: string; url: string } }> {
+  const link = await api('GET', '/api/files/s3links?fileName=forest.png&hasWatermark=true&hasThumbnail=false&ContentType=image%2Fpng', { token });
+  if (link.status !== 200) throw new Error(`upload link: ${link.status} ${JSON.stringify(link.body)}`);
+  const { uploadUrl, fileUrl, watermarkUrl } = link.body?.data as { uploadUrl: string; fileUrl: string; watermarkUrl: string };
+  const picture = readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'media', 'photo-forest.png'));
+  const put = await fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: picture });
+  if (!put.ok) throw new Error(`upload PUT: ${put.status}`);
+  const created = await api('POST', '/api/posts', {
+    token,
+    body: { caption, file: { url: fileUrl, urlThumbnail: fileUrl, urlWatermark: watermarkUrl, type: 1 }, tags: [] },
+  });
+  if (created.status !== 200) throw new Error(`create glisk: ${created.status} ${JSON.stringify(created.body)}`);
+  return created.body?.data;
+}
+
 /** Pushes a realtime frame to every open socket of a user; answers how many got it. */
 export async function pushFrame(userId: string, frame: { activityType: string; data?: unknown }): Promise<number> {
   const answer = await api('POST', `/__dev/sockets/${encodeURIComponent(userId)}`, { body: frame });
   return Number(answer.body?.data?.delivered ?? 0);
+}
+
+/** Waits until the user has an open socket (a frame no part of the app handles finds one). */
+export async function waitForSocket(userId: string, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while ((await pushFrame(userId, { activityType: 'E2E_PROBE' })) === 0) {
+    if (Date.now() > deadline) throw new Error(`no socket of ${userId} opened within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** A frame a user's socket sent, as the dev server logged it. */
@@ -335,6 +360,26 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     },
     close: () => context.close(),
   };
+}
+
+/**
+ * Answers the next system alert of the page (the web build shows them as window.confirm / alert):
+ * OK with `accept`, else Cancel. Resolves with the alert's text once answered.
+ */
+export function answerNextDialog(page: Page, accept: boolean, { timeout = 15_000 } = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('dialog', onDialog);
+      reject(new Error(`no dialog within ${timeout} ms`));
+    }, timeout);
+    const onDialog = (dialog: Dialog) => {
+      clearTimeout(timer);
+      page.off('dialog', onDialog);
+      const text = dialog.message();
+      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text), reject);
+    };
+    page.on('dialog', onDialog);
+  });
 }
 
 /** The first visible element showing the text (exact string, or a pattern). */

@@ -1,0 +1,270 @@
+// People in two browsers against the dev server: two fresh users, Q and P (private, with a glisk),
+// each in a context of its own. Q finds P from the feed's search and asks to follow; P's bell
+// lights live, P accepts in the notification centre; Q then sees P's profile open (unfollow,
+// block, chat, the grid and its story); P's followers list holds Q; a like of P's glisk and a
+// notification from the hook light P's centre, one row opens the glisk, "read all" clears the
+// rest; Q blocks and unblocks P, answering each question.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { enMessages } from '../src/i18n/en';
+import {
+  answerNextDialog,
+  api,
+  appTest,
+  byId,
+  createGlisk,
+  createUser,
+  expectNoSeriousA11yViolations,
+  openApp,
+  screenshot,
+  signIn,
+  type AppSession,
+  type TestUser,
+  waitForSocket,
+  waitForText,
+} from './harness';
+
+interface Row {
+  id: string;
+  read: boolean;
+  notificationType: { key: string };
+  activity: { post?: { id: string } | null; request?: { id: string; accepted: boolean } | null; user?: { id: string } | null };
+}
+
+/** Polls `read` until `done` holds for its value; answers that value. */
+async function until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean, timeout = 15_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const notificationsOf = async (token: string) =>
+  (await api('GET', '/api/notifications/me?PageIndex=1&PageSize=100', { token })).body?.data as { items: Row[]; unreadNotifications: number };
+
+const profileAs = async (token: string, userId: string) => (await api('GET', `/api/users/${userId}`, { token })).body?.data;
+
+/** The unread dots drawn in the notification centre. */
+const dotsShown = (page: Page) => page.locator('[data-testid^="notification-"][data-testid$="-dot"]').filter({ visible: true }).count();
+
+const bellDot = (page: Page) => page.getByTestId('header-bell-dot').filter({ visible: true });
+
+/** The stack header's back arrow of the screen shown. */
+async function headerBack(page: Page) {
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).first().click();
+}
+
+async function followButton(page: Page) {
+  const button = byId(page, 'other-profile-follow');
+  await button.waitFor({ state: 'visible', timeout: 15_000 });
+  return { label: (await button.innerText()).trim(), disabled: (await button.getAttribute('aria-disabled')) === 'true' };
+}
+
+let Q: TestUser | undefined;
+
+appTest(
+  'people: a request to a private user, accepted live from the centre; her profile opens with its glisk; likes and hook notifications read one then all; block and unblock',
+  async (q: AppSession) => {
+    assert.ok(Q, 'Q was created');
+    const qPage = q.page;
+    const qSession = await signIn(Q);
+    const P = await createUser();
+    const pSession = await signIn(P);
+    assert.equal((await api('PUT', '/api/users/me/private/true', { token: pSession.token })).status, 200);
+    const caption = `Quiet harbour ${P.userName}`;
+    const glisk = await createGlisk(pSession.token, caption);
+
+    let p: AppSession | undefined;
+    try {
+      // ---- P waits on the feed with an unlit bell -------------------------------------------
+      p = await openApp({ language: 'en', onboarded: true, signedInAs: pSession });
+      const pPage = p.page;
+      await byId(pPage, 'header-bell').waitFor({ state: 'visible', timeout: 30_000 });
+      await waitForSocket(P.id);
+      assert.equal(await bellDot(pPage).count(), 0, 'a new account has no notification');
+
+      // ---- Q searches P from the feed header, answering "no" to the contacts question ------
+      await byId(qPage, 'header-search').waitFor({ state: 'visible', timeout: 30_000 });
+      const question = answerNextDialog(qPage, false);
+      const contactsSwitch = qPage.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/users/me/contacts/false'));
+      await byId(qPage, 'header-search').click();
+      assert.match(await question, new RegExp(enMessages.doYouWantToSyncYourContactsForSearching.replace('?', '\\?')));
+      await contactsSwitch;
+      await byId(qPage, 'search-input').waitFor({ state: 'visible', timeout: 15_000 });
+      await byId(qPage, 'search-input').fill(P.userName);
+      const row = byId(qPage, `user-${P.id}`);
+      await row.waitFor({ state: 'visible', timeout: 15_000 });
+      await waitForText(qPage, enMessages.private);
+      const rowFollow = byId(qPage, `user-${P.id}-follow`);
+      assert.equal((await rowFollow.innerText()).trim(), enMessages.request);
+      await expectNoSeriousA11yViolations(qPage, 'user search');
+      await screenshot(qPage, 'people-01-search');
+
+      // ---- Q asks: the row says "Sent request" and takes no second tap ---------------------
+      await rowFollow.click();
+      await until('the row label', async () => (await rowFollow.innerText()).trim(), (label) => label === enMessages.sentRequest);
+      assert.equal(await rowFollow.getAttribute('aria-disabled'), 'true');
+      assert.equal((await profileAs(qSession.token, P.id)).isRequesting, true);
+
+      // ---- P's bell lights live ------------------------------------------------------------
+      await bellDot(pPage).first().waitFor({ state: 'visible', timeout: 10_000 });
+
+      // ---- Q opens P's profile meanwhile: the private notice, the pending request ----------
+      await byId(qPage, `user-${P.id}-open`).click();
+      await byId(qPage, 'other-profile-private').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.deepEqual(await followButton(qPage), { label: enMessages.sentRequest, disabled: true });
+      assert.equal(await qPage.getByTestId('other-profile-block').filter({ visible: true }).count(), 0, 'no block before the follow');
+      assert.equal(await qPage.getByTestId('other-profile-grid').filter({ visible: true }).count(), 0, 'no grid before the follow');
+      await byId(qPage, 'other-profile-back').click();
+      await row.waitFor({ state: 'visible', timeout: 15_000 });
+
+      // ---- P opens the centre and accepts ---------------------------------------------------
+      const request = (await notificationsOf(pSession.token)).items.find((n) => n.activity.request);
+      assert.ok(request, 'the request is among P\'s notifications');
+      await byId(pPage, 'header-bell').click();
+      await byId(pPage, `notification-${request.id}-accept`).waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await dotsShown(pPage), 1);
+      await expectNoSeriousA11yViolations(pPage, 'notification centre');
+      await screenshot(pPage, 'people-02-centre-request');
+      await byId(pPage, `notification-${request.id}-accept`).click();
+      await byId(pPage, `notification-${request.id}-accepted`).waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await dotsShown(pPage), 0, 'answering read the row');
+      const afterAccept = await profileAs(qSession.token, P.id);
+      assert.deepEqual([afterAccept.isFollowing, afterAccept.isRequesting], [true, false], 'the follow is made');
+      assert.equal((await notificationsOf(pSession.token)).unreadNotifications, 0);
+
+      // ---- Q reopens P's profile: unfollow, block and chat, the grid with P's glisk --------
+      await byId(qPage, `user-${P.id}-open`).click();
+      await byId(qPage, 'other-profile-header').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.deepEqual(await followButton(qPage), { label: enMessages.unfollow, disabled: false });
+      await byId(qPage, 'other-profile-block').waitFor({ state: 'visible' });
+      await byId(qPage, 'other-profile-chat').waitFor({ state: 'visible' });
+      await byId(qPage, 'other-profile-tile-0').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await qPage.getByTestId('other-profile-private').filter({ visible: true }).count(), 0);
+      await expectNoSeriousA11yViolations(qPage, 'other profile');
+      await screenshot(qPage, 'people-03-other-profile');
+      await byId(qPage, 'other-profile-tile-0').click();
+      await byId(qPage, 'story-post').waitFor({ state: 'visible', timeout: 15_000 });
+      await until('the story shows P\'s glisk', async () => {
+        const shown = qPage.getByTestId('post-caption').filter({ visible: true });
+        return (await shown.count()) > 0 ? (await shown.first().innerText()).trim() : '';
+      }, (text) => text === caption);
+      assert.equal(await qPage.getByTestId('story-empty').count(), 0);
+      await screenshot(qPage, 'people-04-story');
+      // Q is new (white grade): the first view of someone else's glisk brings its popup.
+      await byId(qPage, 'model-notifi').waitFor({ state: 'visible', timeout: 10_000 });
+      await qPage.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+      await byId(qPage, 'model-notifi').waitFor({ state: 'detached', timeout: 10_000 });
+      await closeGlisk(qPage);
+      await byId(qPage, 'other-profile-header').waitFor({ state: 'visible', timeout: 15_000 });
+
+      // ---- P's followers list holds Q -------------------------------------------------------
+      await headerBack(pPage);
+      await byId(pPage, 'user-section-name').waitFor({ state: 'visible', timeout: 15_000 });
+      await byId(pPage, 'user-section-name').click();
+      await byId(pPage, 'profile-counts').waitFor({ state: 'visible', timeout: 15_000 });
+      await byId(pPage, 'profile-counts').click();
+      await byId(pPage, `follow-row-${Q.id}`).waitFor({ state: 'visible', timeout: 15_000 });
+      await waitForText(pPage, `${enMessages.followersBold} (1)`);
+      await expectNoSeriousA11yViolations(pPage, 'follow lists');
+      await screenshot(pPage, 'people-05-followers');
+      await headerBack(pPage);
+      await byId(pPage, 'profile-back').click();
+      await byId(pPage, 'header-bell').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await bellDot(pPage).count(), 0, 'nothing unread');
+
+      // ---- Q likes P's glisk; a hook notification comes too: the bell lights again ----------
+      assert.equal((await api('POST', `/api/posts/${glisk.id}/like`, { token: qSession.token })).status, 200);
+      await bellDot(pPage).first().waitFor({ state: 'visible', timeout: 10_000 });
+      const hooked = await api('POST', `/__dev/notifications/${P.id}`, { body: { key: 'STARTED_FOLLOWING_YOU', actorId: Q.id } });
+      assert.equal(hooked.body?.data?.unread, 2);
+      const liked = (await notificationsOf(pSession.token)).items.find((n) => n.notificationType.key === 'LIKED_YOUR_POST');
+      assert.ok(liked, 'the like notified P');
+      assert.equal(liked.activity.post?.id, glisk.id);
+
+      // ---- P opens the centre: two dots; the like opens its glisk's detail -------------------
+      await byId(pPage, 'header-bell').click();
+      await byId(pPage, `notification-${liked.id}-dot`).waitFor({ state: 'visible', timeout: 15_000 });
+      await until('two unread rows', () => dotsShown(pPage), (n) => n === 2);
+      await byId(pPage, `notification-${liked.id}-body`).click();
+      await byId(pPage, 'post-detail').waitFor({ state: 'visible', timeout: 15_000 });
+      await until('the detail shows the liked glisk', async () => {
+        const shown = pPage.getByTestId('post-caption').filter({ visible: true });
+        return (await shown.count()) > 0 ? (await shown.first().innerText()).trim() : '';
+      }, (text) => text === caption);
+      assert.equal((await notificationsOf(pSession.token)).unreadNotifications, 1, 'opening the row read it');
+      await screenshot(pPage, 'people-06-post-detail');
+      await closeGlisk(pPage);
+
+      // ---- back in the centre: one dot left; "read all" clears it, and the bell's -----------
+      await byId(pPage, `notification-${hooked.body?.data?.notification?.id}-dot`).waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await dotsShown(pPage), 1);
+      await byId(pPage, 'notification-read-all').click();
+      await until('no dot in the centre', () => dotsShown(pPage), (n) => n === 0);
+      assert.equal((await notificationsOf(pSession.token)).unreadNotifications, 0);
+      await headerBack(pPage);
+      await byId(pPage, 'header-bell').waitFor({ state: 'visible', timeout: 15_000 });
+      await until('the bell is unlit', () => bellDot(pPage).count(), (n) => n === 0);
+
+      // ---- Q blocks P, then unblocks, answering each question --------------------------------
+      const blockQuestion = answerNextDialog(qPage, true);
+      await byId(qPage, 'other-profile-block').click();
+      assert.ok(
+        (await blockQuestion).includes(enMessages.areYouSureYouWantToBlockThisUserHeWillNoLongerBeAbleToSeeYourGliskesAndSendYouMessages),
+      );
+      await byId(qPage, 'other-profile-block-on').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await qPage.getByTestId('other-profile-chat').filter({ visible: true }).count(), 0, 'no chat with a blocked user');
+      assert.equal((await profileAs(qSession.token, P.id)).isBlocking, true);
+      assert.equal((await api('GET', `/api/users/${Q.id}`, { token: pSession.token })).status, 404, 'P no longer finds Q');
+      await screenshot(qPage, 'people-07-blocked');
+
+      // Cancelling the unblock question leaves the block.
+      const kept = answerNextDialog(qPage, false);
+      await byId(qPage, 'other-profile-block').click();
+      assert.ok(
+        (await kept).includes(enMessages.areYouSureYouWantToUnblockThisUserHeWillBeAbleToSeeYourGliskesAgainAndSendYouMessages),
+      );
+      await qPage.waitForTimeout(500);
+      assert.equal((await profileAs(qSession.token, P.id)).isBlocking, true, 'cancelled: still blocked');
+      await byId(qPage, 'other-profile-block-on').waitFor({ state: 'visible' });
+
+      const unblockQuestion = answerNextDialog(qPage, true);
+      await byId(qPage, 'other-profile-block').click();
+      await unblockQuestion;
+      await byId(qPage, 'other-profile-block-off').waitFor({ state: 'visible', timeout: 10_000 });
+      await byId(qPage, 'other-profile-chat').waitFor({ state: 'visible' });
+      assert.equal((await profileAs(qSession.token, P.id)).isBlocking, false);
+      assert.equal((await api('GET', `/api/users/${Q.id}`, { token: pSession.token })).status, 200, 'P finds Q again');
+
+      // The block ended the follow and unblocking brings none back: the profile opened again asks anew.
+      await byId(qPage, 'other-profile-back').click();
+      await row.waitFor({ state: 'visible', timeout: 15_000 });
+      await byId(qPage, `user-${P.id}-open`).click();
+      await byId(qPage, 'other-profile-private').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.deepEqual(await followButton(qPage), { label: enMessages.request, disabled: false });
+
+      p.assertNoPageErrors();
+    } finally {
+      await p?.close();
+    }
+  },
+  {
+    language: 'en',
+    onboarded: true,
+    timeout: 180_000,
+    signedInAs: async () => {
+      Q = await createUser();
+      return Q;
+    },
+  },
+);
+
+/** Leaves a full-screen glisk (stories or detail) by the card's close control. */
+async function closeGlisk(page: Page) {
+  await byId(page, 'post-close').click();
+}
