@@ -212,6 +212,8 @@ export function ItemPost(props: ItemPostProps) {
   // ---- keyboard ------------------------------------------------------------------
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [cameraMenuOpen, setCameraMenuOpen] = useState(false);
+  // The camera menu calls back on its backdrop and on the system back control; each closing counts once.
+  const cameraMenuRef = useRef(false);
   const [barMargin] = useState(() => new Animated.Value(SYSTEM_BAR_ALLOWANCE));
 
   const keyboardShows = useCallback(
@@ -236,6 +238,7 @@ export function ItemPost(props: ItemPostProps) {
     if (Platform.OS === 'android' && !latest.current.isShow) return;
     hideMenu(false);
     setKeyboardShown(false);
+    cameraMenuRef.current = false;
     setCameraMenuOpen(false);
     if (Platform.OS === 'android') barMargin.setValue(SYSTEM_BAR_ALLOWANCE);
   }, [barMargin, hideMenu]);
@@ -381,16 +384,20 @@ export function ItemPost(props: ItemPostProps) {
   };
 
   const openCameraMenu = () => {
+    if (cameraMenuRef.current) return;
+    cameraMenuRef.current = true;
     showMenu(flag());
     setCameraMenuOpen(true);
   };
   const dismissCameraMenu = () => {
-    if (!cameraMenuOpen) return;
+    if (!cameraMenuRef.current) return;
+    cameraMenuRef.current = false;
     hideMenu(flag());
     setCameraMenuOpen(false);
   };
   const chooseCamera = (type: 'IMAGE' | 'VIDEO') => {
     // The host stays held until the sheet closes or the reply ends.
+    cameraMenuRef.current = false;
     setCameraMenuOpen(false);
     setReplyType(type);
     setTimeout(() => {
@@ -503,6 +510,7 @@ export function ItemPost(props: ItemPostProps) {
             <Menu
               opened={cameraMenuOpen}
               onBackdropPress={dismissCameraMenu}
+              onClose={dismissCameraMenu}
               renderer={renderers.Popover}
               rendererProps={{ placement: 'top', anchorStyle: styles.anchor }}
             >
