@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { enMessages } from '../src/i18n/en';
+import { enLabels } from '../src/i18n/labels';
 import {
   answerNextDialog,
   api,
@@ -260,6 +261,105 @@ appTest(
     signedInAs: async () => {
       Q = await createUser();
       return Q;
+    },
+  },
+);
+
+// ---- follow lists ---------------------------------------------------------------------------
+
+let R: TestUser | undefined;
+let rFollowers: TestUser[] = [];
+let rFollowing: TestUser[] = [];
+
+/** Which of these users have a row drawn in the list (followers or following). */
+async function rowsDrawn(page: Page, list: 'followers' | 'following', users: TestUser[]): Promise<string[]> {
+  const scope = byId(page, list);
+  const drawn: string[] = [];
+  for (const user of users) {
+    if ((await scope.getByTestId(`follow-row-${user.id}`).count()) > 0) drawn.push(user.id);
+  }
+  return drawn;
+}
+
+const idsOf = async (token: string, list: 'followers' | 'following') =>
+  ((await api('GET', `/api/users/me/${list}?PageIndex=1&PageSize=100`, { token })).body?.data?.items as { id: string }[]).map((u) => u.id);
+
+appTest(
+  'follow lists: two tabs, a second page of followings on scroll, a follower kept then removed after the question, a followed user unfollowed from the row',
+  async ({ page }) => {
+    assert.ok(R, 'R was created');
+    const { token } = await signIn(R);
+    await byId(page, 'user-section-name').waitFor({ state: 'visible', timeout: 30_000 });
+    await byId(page, 'user-section-name').click();
+    await byId(page, 'profile-counts').click();
+    await waitForText(page, `${enMessages.followersBold} (${rFollowers.length})`);
+    await waitForText(page, `${enMessages.following} (${rFollowing.length})`);
+    await until('both followers drawn', () => rowsDrawn(page, 'followers', rFollowers), (ids) => ids.length === rFollowers.length);
+
+    // "Keep" leaves the follower; "Remove" takes the row and the follow away.
+    const [kept] = rFollowers;
+    await byId(page, `follow-row-${kept.id}-remove`).click();
+    await byId(page, 'remove-follower-popup').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('dialog', { name: enLabels.removeFollower }).waitFor({ timeout: 10_000 });
+    await expectNoSeriousA11yViolations(page, 'remove follower question');
+    await byId(page, 'remove-follower-keep').click();
+    await page.getByTestId('remove-follower-popup').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.ok((await idsOf(token, 'followers')).includes(kept.id), 'kept');
+    await byId(page, `follow-row-${kept.id}-remove`).click();
+    await byId(page, 'remove-follower-confirm').click();
+    await byId(page, 'followers').getByTestId(`follow-row-${kept.id}`).waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await idsOf(token, 'followers'), [rFollowers[1].id], 'the other follower stays');
+    await screenshot(page, 'people-08-follower-removed');
+
+    // The following tab: a page of 15, the rest once scrolled to the end.
+    await byId(page, 'follow-tab-following').click();
+    await until('the following tab is chosen', async () => byId(page, 'follow-tab-following').getAttribute('aria-selected'), (v) => v === 'true');
+    await until('a first page of followings', () => rowsDrawn(page, 'following', rFollowing), (ids) => ids.length === 15);
+    await expectNoSeriousA11yViolations(page, 'following list');
+    const list = byId(page, 'following');
+    const box = await list.boundingBox();
+    assert.ok(box, 'the following list has a box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await until(
+      'the second page of followings',
+      async () => {
+        await page.mouse.wheel(0, 1200);
+        return rowsDrawn(page, 'following', rFollowing);
+      },
+      (ids) => ids.length === rFollowing.length,
+    );
+
+    const dropped = rFollowing[0];
+    await byId(page, `follow-row-${dropped.id}-unfollow`).scrollIntoViewIfNeeded();
+    await byId(page, `follow-row-${dropped.id}-unfollow`).click();
+    await list.getByTestId(`follow-row-${dropped.id}`).waitFor({ state: 'detached', timeout: 10_000 });
+    const following = await idsOf(token, 'following');
+    assert.equal(following.length, rFollowing.length - 1);
+    assert.ok(!following.includes(dropped.id), 'unfollowed on the server');
+    await screenshot(page, 'people-09-unfollowed');
+  },
+  {
+    language: 'en',
+    onboarded: true,
+    timeout: 120_000,
+    signedInAs: async () => {
+      R = await createUser();
+      const session = await signIn(R);
+      rFollowers = [await createUser(), await createUser()];
+      for (const follower of rFollowers) {
+        const answer = await api('POST', `/api/users/me/follow/${R.id}`, { token: (await signIn(follower)).token });
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      }
+      rFollowing = [];
+      for (let i = 0; i < 16; i += 1) rFollowing.push(await createUser());
+      for (const user of rFollowing) {
+        const answer = await api('POST', `/api/users/me/follow/${user.id}`, { token: session.token });
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      }
+      // The lists come sorted by user name.
+      rFollowers.sort((a, b) => a.userName.localeCompare(b.userName));
+      rFollowing.sort((a, b) => a.userName.localeCompare(b.userName));
+      return session;
     },
   },
 );

@@ -19,7 +19,7 @@ export const PopupDeleteFollower = forwardRef<ModalHandle, PopupDeleteFollowerPr
 ) {
   const t = useTranslation();
   return (
-    <Modal ref={ref} animationType="slide" disabled>
+    <Modal ref={ref} animationType="slide" disabled accessibilityLabel={t('removeFollower')}>
       <View style={styles.card} testID="remove-follower-popup">
         <Text preset="title18" bold style={styles.question} tx="doYouWantToRemoveThisFollower" />
         <Button.Primary testID="remove-follower-confirm" label={t('remove')} onPress={onRemove} style={styles.button} />
