@@ -22,6 +22,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 const isScreenModule = (file: string) => /[\\/]features[\\/][^\\/]+[\\/]screens[\\/]/.test(file);
+// Groups of screens fetched as one chunk re-export them, like a feature's group module.
+const isScreenGroup = (file: string) => /[\\/]navigation[\\/]screenChunks[\\/]/.test(file);
 
 function resolve(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
@@ -64,7 +66,7 @@ it('no app module imports an on-demand screen, or an index of screens, staticall
   const appFiles = [...sourceFiles(src), path.join(root, 'index.ts')].filter((file) => !isTestPath(file));
   for (const file of appFiles) {
     // Screens and their feature's group modules may import one another: they load together.
-    if (isScreenModule(file)) continue;
+    if (isScreenModule(file) || isScreenGroup(file)) continue;
     const code = fs.readFileSync(file, 'utf8');
     for (const specifier of staticSpecifiers(code)) {
       const target = resolve(file, specifier);

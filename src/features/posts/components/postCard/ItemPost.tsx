@@ -109,7 +109,8 @@ export const WEB_BLUR_DELAY_MS = 250;
 // chunk until a card needs them.
 const videoPart = lazyPart(() => import('./PostVideo').then((m) => m.default));
 const replySheetPart = lazyPart(() =>
-  import('../BottomSheetCameraReplyPost').then((m) => m.BottomSheetCameraReplyPost),
+  // Fetched with the capture screens: they share the camera library.
+  import('../../../../navigation/screenChunks/makingScreens').then((m) => m.BottomSheetCameraReplyPost),
 );
 const downloadPart = lazyPart(() => import('../../../../services/downloadAdapter').then((m) => m.downloadAdapter));
 
