@@ -139,6 +139,9 @@ appTest(
       assert.deepEqual([afterAccept.isFollowing, afterAccept.isRequesting], [true, false], 'the follow is made');
       assert.equal((await notificationsOf(pSession.token)).unreadNotifications, 0);
 
+      // P likes her own glisk: it is among her favourites, the grid's second tile.
+      assert.equal((await api('POST', `/api/posts/${glisk.id}/like`, { token: pSession.token })).status, 200);
+
       // ---- Q reopens P's profile: unfollow, block and chat, the grid with P's glisk --------
       await byId(qPage, `user-${P.id}-open`).click();
       await byId(qPage, 'other-profile-header').waitFor({ state: 'visible', timeout: 15_000 });
@@ -163,6 +166,24 @@ appTest(
       await byId(qPage, 'model-notifi').waitFor({ state: 'detached', timeout: 10_000 });
       await closeGlisk(qPage);
       await byId(qPage, 'other-profile-header').waitFor({ state: 'visible', timeout: 15_000 });
+
+      // The favourite tile opens the post pager on that glisk.
+      await byId(qPage, 'other-profile-tile-1-heart').waitFor({ state: 'visible', timeout: 15_000 });
+      await byId(qPage, 'other-profile-tile-1').click();
+      await until('the pager shows the favourite', async () => {
+        const shown = qPage.getByTestId('post-caption').filter({ visible: true });
+        return (await shown.count()) > 0 ? (await shown.first().innerText()).trim() : '';
+      }, (text) => text === caption);
+      await expectNoSeriousA11yViolations(qPage, 'post pager of another profile');
+      await closeGlisk(qPage);
+      await until('the pager is closed', () => qPage.getByTestId('post-caption').filter({ visible: true }).count(), (n) => n === 0);
+
+      // The avatar opens full size and closes again.
+      await byId(qPage, 'other-profile-avatar').click();
+      await byId(qPage, 'other-profile-avatar-full').waitFor({ state: 'visible', timeout: 10_000 });
+      await expectNoSeriousA11yViolations(qPage, 'avatar of another profile');
+      await byId(qPage, 'other-profile-avatar-close').click();
+      await qPage.getByTestId('other-profile-avatar-full').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
 
       // ---- P's followers list holds Q -------------------------------------------------------
       await headerBack(pPage);

@@ -35,6 +35,8 @@ export const enLabels: Readonly<Record<string, string>> = {
   unblockUser: 'Unblock',
   showAvatar: 'Show the profile picture',
   removeFollower: 'Remove this follower',
+  profilePicture: 'Profile picture',
+  likedGlisks: 'Liked glisks',
 };
 
 export const frLabels: Readonly<Record<string, string>> = {
@@ -70,4 +72,6 @@ export const frLabels: Readonly<Record<string, string>> = {
   unblockUser: 'Débloquer',
   showAvatar: 'Voir la photo de profil',
   removeFollower: 'Retirer ce follower',
+  profilePicture: 'Photo de profil',
+  likedGlisks: 'Glisks aimés',
 };

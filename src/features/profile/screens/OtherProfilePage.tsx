@@ -313,7 +313,7 @@ export function OtherProfilePage() {
           </Pressable>
         </View>
       )}
-      <Modal ref={avatarModal} disableBlurView statusBarTranslucent>
+      <Modal ref={avatarModal} disableBlurView statusBarTranslucent accessibilityLabel={t('profilePicture')}>
         <View style={styles.avatarFull} testID="other-profile-avatar-full">
           <FImage uri={profile?.avatar} placeholder="AVATAR_NULL" contentFit="contain" containerStyle={styles.avatarPicture} />
           <Pressable
@@ -328,7 +328,14 @@ export function OtherProfilePage() {
           </Pressable>
         </View>
       </Modal>
-      <Modal ref={pager} disableBlurView statusBarTranslucent presentationStyle="overFullScreen" onRequestClose={closePager}>
+      <Modal
+        ref={pager}
+        disableBlurView
+        statusBarTranslucent
+        presentationStyle="overFullScreen"
+        onRequestClose={closePager}
+        accessibilityLabel={t('likedGlisks')}
+      >
         {pagerOpen ? (
           <View style={StyleSheet.absoluteFill}>
             <Suspense fallback={null}>
