@@ -13,7 +13,7 @@ import { TimeHelper } from '../../../theme/timeHelper';
 import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
 import type { UserSummary } from '../../profile/userRelationApi';
 import { useFollow } from '../../profile/useFollow';
-import { ItemPost } from '../feedComponents';
+import { ItemPost } from '../components/postCard/ItemPost';
 import type { Post } from '../postTypes';
 import { canChatWith, useOpenChat } from '../useOpenChat';
 

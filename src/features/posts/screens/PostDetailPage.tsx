@@ -13,7 +13,7 @@ import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import type { UserSummary } from '../../profile/userRelationApi';
 import { useFollow } from '../../profile/useFollow';
-import { ItemPost } from '../feedComponents';
+import { ItemPost } from '../components/postCard/ItemPost';
 import { getDetailPost } from '../postApi';
 import type { Post } from '../postTypes';
 
