@@ -3,7 +3,8 @@
 // lights live, P accepts in the notification centre; Q then sees P's profile open (unfollow,
 // block, chat, the grid and its story); P's followers list holds Q; a like of P's glisk and a
 // notification from the hook light P's centre, one row opens the glisk, "read all" clears the
-// rest; Q blocks and unblocks P, answering each question.
+// rest; Q blocks and unblocks P, answering each question. Then a rejected request, a follow
+// notification leading to a profile, and the follow lists with their paging, removal and unfollow.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -49,6 +50,9 @@ const notificationsOf = async (token: string) =>
   (await api('GET', '/api/notifications/me?PageIndex=1&PageSize=100', { token })).body?.data as { items: Row[]; unreadNotifications: number };
 
 const profileAs = async (token: string, userId: string) => (await api('GET', `/api/users/${userId}`, { token })).body?.data;
+
+const idsOf = async (token: string, list: 'followers' | 'following') =>
+  ((await api('GET', `/api/users/me/${list}?PageIndex=1&PageSize=100`, { token })).body?.data?.items as { id: string }[]).map((u) => u.id);
 
 /** The unread dots drawn in the notification centre. */
 const dotsShown = (page: Page) => page.locator('[data-testid^="notification-"][data-testid$="-dot"]').filter({ visible: true }).count();
@@ -286,6 +290,59 @@ appTest(
   },
 );
 
+// ---- rejecting, and a row leading to a profile --------------------------------------------
+
+let owner: TestUser | undefined;
+let asker: TestUser | undefined;
+
+appTest(
+  'centre: a rejected request leaves no follow and the asker may ask again; a follow notification opens its user\'s profile',
+  async ({ page }) => {
+    assert.ok(owner && asker, 'the users were created');
+    const ownerToken = (await signIn(owner)).token;
+    const askerToken = (await signIn(asker)).token;
+    await byId(page, 'header-bell').waitFor({ state: 'visible', timeout: 30_000 });
+    await waitForSocket(owner.id);
+    assert.equal((await api('POST', `/api/users/me/requests/${owner.id}`, { token: askerToken })).status, 200);
+    await bellDot(page).first().waitFor({ state: 'visible', timeout: 10_000 });
+    const request = (await notificationsOf(ownerToken)).items.find((n) => n.activity.request);
+    assert.ok(request, 'the request notified the owner');
+
+    await byId(page, 'header-bell').click();
+    await byId(page, `notification-${request.id}-reject`).click();
+    await byId(page, `notification-${request.id}-rejected`).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByTestId(`notification-${request.id}-accept`).count(), 0, 'answered: no more buttons');
+    const seen = await profileAs(askerToken, owner.id);
+    assert.deepEqual([seen.isFollowing, seen.isRequesting], [false, false], 'no follow, no pending request');
+    assert.ok(!(await idsOf(ownerToken, 'followers')).includes(asker.id));
+
+    // A follow notification (from the hook) leads to its user's profile.
+    const hooked = await api('POST', `/__dev/notifications/${owner.id}`, { body: { key: 'STARTED_FOLLOWING_YOU', actorId: asker.id } });
+    const rowId = String(hooked.body?.data?.notification?.id);
+    await headerBack(page);
+    await byId(page, 'header-bell').click();
+    await byId(page, `notification-${rowId}-body`).click();
+    await byId(page, 'other-profile-header').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal((await byId(page, 'other-profile-name').innerText()).trim(), asker.userName);
+    assert.equal((await notificationsOf(ownerToken)).unreadNotifications, 0, 'opening the row read it');
+
+    // The rejected request is no longer pending: asking again makes a new one.
+    const again = await api('POST', `/api/users/me/requests/${owner.id}`, { token: askerToken });
+    assert.deepEqual([again.status, again.body?.message], [200, 'REQUEST_SENT']);
+  },
+  {
+    language: 'en',
+    onboarded: true,
+    signedInAs: async () => {
+      owner = await createUser();
+      asker = await createUser();
+      const session = await signIn(owner);
+      assert.equal((await api('PUT', '/api/users/me/private/true', { token: session.token })).status, 200);
+      return session;
+    },
+  },
+);
+
 // ---- follow lists ---------------------------------------------------------------------------
 
 let R: TestUser | undefined;
@@ -301,9 +358,6 @@ async function rowsDrawn(page: Page, list: 'followers' | 'following', users: Tes
   }
   return drawn;
 }
-
-const idsOf = async (token: string, list: 'followers' | 'following') =>
-  ((await api('GET', `/api/users/me/${list}?PageIndex=1&PageSize=100`, { token })).body?.data?.items as { id: string }[]).map((u) => u.id);
 
 appTest(
   'follow lists: two tabs, a second page of followings on scroll, a follower kept then removed after the question, a followed user unfollowed from the row',
