@@ -18,6 +18,8 @@ export interface RowGalleryProps {
 }
 
 const SQUARE = WIDTH_SCREEN / 3;
+/** Height of a full row: two squares. */
+export const ROW_HEIGHT = SQUARE * 2;
 
 interface TileProps {
   post: Post;
@@ -31,25 +33,30 @@ function Tile({ post, position, tall, onPressItem, onPressLike }: TileProps) {
   const t = useTranslation();
   const file = post?.file;
   const liked = post?.isLiking === true;
+  const size = tall ? styles.tall : styles.square;
+  // The like control sits beside the open control, not inside it: a button within a button is
+  // out of reach for assistive technology.
   return (
-    <Pressable
-      testID={`gallery-tile-${position}`}
-      accessibilityRole="button"
-      accessibilityLabel={t('openGlisk')}
-      onPress={() => onPressItem(position)}
-      style={[styles.tile, tall ? styles.tall : styles.square]}
-    >
-      <FImage
-        uri={file?.urlThumbnail}
-        contentFit="cover"
-        containerStyle={styles.fill}
-        style={StyleSheet.absoluteFill}
-      />
-      {file?.type?.key === 'VIDEO' ? (
-        <View style={styles.center} pointerEvents="none" testID={`gallery-play-box-${position}`}>
-          <Icon icon="IC_PLAY" style={styles.play} testID={`gallery-play-${position}`} />
-        </View>
-      ) : null}
+    <View style={[styles.tile, size]}>
+      <Pressable
+        testID={`gallery-tile-${position}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('openGlisk')}
+        onPress={() => onPressItem(position)}
+        style={size}
+      >
+        <FImage
+          uri={file?.urlThumbnail}
+          contentFit="cover"
+          containerStyle={styles.fill}
+          style={StyleSheet.absoluteFill}
+        />
+        {file?.type?.key === 'VIDEO' ? (
+          <View style={styles.center} pointerEvents="none" testID={`gallery-play-box-${position}`}>
+            <Icon icon="IC_PLAY" style={styles.play} testID={`gallery-play-${position}`} />
+          </View>
+        ) : null}
+      </Pressable>
       <Pressable
         testID={`gallery-like-${position}`}
         accessibilityRole="button"
@@ -61,7 +68,7 @@ function Tile({ post, position, tall, onPressItem, onPressLike }: TileProps) {
       >
         <Icon icon={liked ? 'IC_LIKE_ACTIVE' : 'IC_LIKE_NORMAL'} style={styles.likeIcon} testID={`gallery-like-icon-${position}`} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -108,7 +115,7 @@ export const RowGallery = memo(RowGalleryBase);
 const styles = StyleSheet.create({
   // The kit image has a size of its own: the picture fills the whole box.
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  full: { width: WIDTH_SCREEN, height: SQUARE * 2, flexDirection: 'row' },
+  full: { width: WIDTH_SCREEN, height: ROW_HEIGHT, flexDirection: 'row' },
   short: { width: WIDTH_SCREEN, flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: SQUARE, height: SQUARE * 2 },
   tile: { overflow: 'hidden', borderWidth: horizontalScale(1), borderColor: Colors.white, backgroundColor: Colors.white },

@@ -13,8 +13,8 @@ import { createPageGate } from '../../../store/pageGate';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { getGliskGallery } from '../../auth/profileApi';
-import { RowGallery } from '../components/RowGallery';
-import { ModalListPost } from '../feedComponents';
+import { ROW_HEIGHT, RowGallery } from '../components/RowGallery';
+import { ModalListPost } from '../components/ModalListPost';
 import {
   GALLERY_PAGE_SIZE,
   galleryRowOf,
@@ -31,6 +31,9 @@ import type { Post } from '../postTypes';
 export const GALLERY_CLOSE_DELAY = 250;
 
 const noop = () => undefined;
+
+// Every row but the last short one is a full row; the short one only ends the list.
+const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 interface Paging {
   page: number;
@@ -269,6 +272,11 @@ export function GliskGalleryPage() {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRow}
         showsVerticalScrollIndicator={false}
+        // Rows have a known height: placed by arithmetic, drawn a few at a time.
+        getItemLayout={rowLayout}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={7}
         onEndReachedThreshold={0.1}
         onEndReached={loadMore}
         onScrollToIndexFailed={noop}
@@ -284,7 +292,7 @@ export function GliskGalleryPage() {
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="gallery-loading">
-              <ActivityIndicator size="small" color={Colors.gray900} />
+              <ActivityIndicator size="small" color={Colors.gray900} accessibilityLabel={t('loading')} />
               <Text preset="metadata12" style={styles.footerText} tx="loading" />
             </View>
           ) : null
