@@ -6,9 +6,9 @@ import { navigationRef } from '../../../navigation/NavigationUtil';
 import { GliskGalleryPage } from '../screens/GliskGalleryPage';
 import { API, clearStandIns, currentRoute, deferred, fire, openPager, renderStack } from '../__testing__/watchHarness';
 
-jest.mock('../feedComponents', () =>
-  jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').feedComponentsModule(),
-);
+jest.mock('../components/ModalListPost', () => ({
+  ModalListPost: jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').StandInPager,
+}));
 
 type Reply = [number, unknown];
 
@@ -132,7 +132,8 @@ describe('GliskGalleryPage loading', () => {
     expect(galleryRequests()).toHaveLength(2);
     second.resolve(pageOf(names('g', 15, 15)));
     await flushPromises(10);
-    expect(tiles()).toHaveLength(30);
+    // The list draws a window of rows; it holds all six.
+    expect(list().props.data.map((row: unknown[]) => row.length)).toEqual([5, 5, 5, 5, 5, 5]);
   });
 
   it('a failed further page keeps the rows, shows the failure and stops paging; a pull starts again', async () => {
