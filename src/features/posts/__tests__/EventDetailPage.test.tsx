@@ -7,9 +7,9 @@ import { navigationRef } from '../../../navigation/NavigationUtil';
 import { EventDetailPage } from '../screens/EventDetailPage';
 import { API, card, clearStandIns, currentRoute, fire, renderStack } from '../__testing__/watchHarness';
 
-jest.mock('../feedComponents', () =>
-  jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').feedComponentsModule(),
-);
+jest.mock('../components/postCard/ItemPost', () => ({
+  ItemPost: jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').StandInCard,
+}));
 
 // The list measures a 100-point window and 100-point rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -5,9 +5,9 @@ import { navigationRef } from '../../../navigation/NavigationUtil';
 import { PostDetailPage } from '../screens/PostDetailPage';
 import { API, card, clearStandIns, currentRoute, deferred, fire, renderStack } from '../__testing__/watchHarness';
 
-jest.mock('../feedComponents', () =>
-  jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').feedComponentsModule(),
-);
+jest.mock('../components/postCard/ItemPost', () => ({
+  ItemPost: jest.requireActual<typeof import('../__testing__/watchHarness')>('../__testing__/watchHarness').StandInCard,
+}));
 
 type Reply = [number, unknown];
 
