@@ -90,9 +90,6 @@ export function StandInVideo({ uri, playing, resumeRequest, onLoadStart, onLoade
 /** Module body for `jest.mock` of the video player's module. */
 export const videoModule = () => ({ __esModule: true, default: StandInVideo });
 
-/** Module body for `jest.mock` of the feed components module. */
-export const feedComponentsModule = () => ({ ItemPost: StandInCard, ModalListPost: StandInPager });
-
 /** The latest props of the card showing glisk `id`. */
 export function card(id: string): ItemPostProps {
   const props = cards.get(id);
