@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
 export interface PostVideoProps {
@@ -15,6 +15,26 @@ export interface PostVideoProps {
   onFailed: () => void;
   /** Whether it actually plays: a browser may hold a video with sound until the user has touched the page. */
   onPlayingChange: (isPlaying: boolean) => void;
+}
+
+type PlayableElement = { play?: () => Promise<void> | undefined };
+
+/**
+ * Starts the player. In the browser, expo-video calls the element's play() and drops its promise:
+ * a pause or a new file before it settles (quick taps through stories), or a browser holding a
+ * video with sound until a gesture, then rejects with nobody listening, an uncaught error. Here the
+ * elements are started directly and the refusal is expected: playingChange still tells the card.
+ */
+export function startPlayer(player: VideoPlayer): void {
+  const mounted = Platform.OS === 'web' ? (player as unknown as { _mountedVideos?: unknown })._mountedVideos : undefined;
+  if (!(mounted instanceof Set)) {
+    player.play();
+    return;
+  }
+  mounted.forEach((video: PlayableElement) => {
+    const started = typeof video?.play === 'function' ? video.play() : undefined;
+    if (started && typeof started.catch === 'function') started.catch(() => undefined);
+  });
 }
 
 const usable = (seconds: unknown): number | undefined =>
@@ -71,7 +91,7 @@ export default function PostVideo({
   }, [player]);
 
   useEffect(() => {
-    if (playing) player.play();
+    if (playing) startPlayer(player);
     else player.pause();
   }, [player, playing, resumeRequest]);
 
