@@ -225,7 +225,7 @@ function ItemDiscoveryBase({
       ) : null}
       {isVideo && videoLoading ? (
         <View style={styles.spinner} pointerEvents="none" testID={`discovery-spinner-${index}`}>
-          <ActivityIndicator size="large" color={Colors.white} />
+          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={t('loading')} />
         </View>
       ) : null}
 

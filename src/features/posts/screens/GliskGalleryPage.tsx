@@ -298,7 +298,14 @@ export function GliskGalleryPage() {
           ) : null
         }
       />
-      <Modal ref={modal} presentationStyle="overFullScreen" statusBarTranslucent disableBlurView onRequestClose={closePager}>
+      <Modal
+        ref={modal}
+        presentationStyle="overFullScreen"
+        statusBarTranslucent
+        disableBlurView
+        accessibilityLabel={t('gliskGallery')}
+        onRequestClose={closePager}
+      >
         {pagerOpen ? (
           <View style={StyleSheet.absoluteFill}>
             <ModalListPost

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { Avatar, Text } from '../../../../components';
 import { hasId } from '../../../../services/api';
 import { isAccepted } from '../../../../services/requestResult';
+import { useTranslation } from '../../../../store/accessors';
 import { useAppSelector } from '../../../../store/hooks';
 import { createPageGate } from '../../../../store/pageGate';
 import { Colors } from '../../../../theme/colors';
@@ -53,6 +54,7 @@ export function BottomSheetViewMember({
   onMoveOrtherProfile,
   onChangeNumberViewPost,
 }: BottomSheetViewMemberProps) {
+  const t = useTranslation();
   const ownId = useAppSelector((state) => state.profile.user?.id);
   const [list, setList] = useState<ListState>(START);
   const gate = useRef(createPageGate()).current;
@@ -133,6 +135,8 @@ export function BottomSheetViewMember({
   return (
     <FlatList
       testID="viewers-list"
+      // A closed sheet has no height: it does not scroll (nor offer an empty scroll region to keyboards).
+      scrollEnabled={isShowViewMember}
       data={shown}
       keyExtractor={(item, index) => `${item.id ?? 'viewer'}-${index}`}
       renderItem={({ item }) => (
@@ -163,7 +167,7 @@ export function BottomSheetViewMember({
       ListFooterComponent={
         list.loadingMore ? (
           <View testID="viewers-loading" style={styles.footer}>
-            <ActivityIndicator size="small" color={Colors.purple} />
+            <ActivityIndicator size="small" color={Colors.purple} accessibilityLabel={t('loading')} />
             <Text tx="loading" style={styles.footerText} />
           </View>
         ) : null

@@ -587,12 +587,12 @@ export function ItemPost(props: ItemPostProps) {
       {/* 2. video spinner, 3. upload veil */}
       {isVideo && videoLoading ? (
         <View testID="post-video-loading" style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="large" color={Colors.purple} />
+          <ActivityIndicator size="large" color={Colors.purple} accessibilityLabel={t('loading')} />
         </View>
       ) : null}
       {uploading ? (
         <View testID="post-uploading" style={[styles.centre, styles.veil]}>
-          <ActivityIndicator size="large" color={Colors.purple} />
+          <ActivityIndicator size="large" color={Colors.purple} accessibilityLabel={t('uploadingInProgress')} />
         </View>
       ) : null}
 
