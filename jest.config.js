@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold run on a fresh clone transforms every module first; the first test of a file can take seconds.
+  testTimeout: 20000,
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/'],
