@@ -268,7 +268,8 @@ export function DiscoveryPage() {
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="discovery-loading">
-              <ActivityIndicator size="small" color={Colors.white} />
+              {/* The text beside it says it: the spinner itself stays out of the accessibility tree. */}
+              <ActivityIndicator size="small" color={Colors.white} aria-hidden />
               <Text preset="metadata12" style={styles.footerText} tx="loading" />
             </View>
           ) : null
