@@ -364,3 +364,34 @@ appTest(
   },
   { language: 'en', signedInAs: explorer.signedInAs, storage: { TIP_SCROLL_DISCOVERY: 'done' }, timeout: 120_000 },
 );
+
+// ---- quick taps through video stories ---------------------------------------------------------
+
+const tapper = freshUser();
+
+appTest(
+  'quick taps through video stories raise no uncaught error (a video left before its start settled)',
+  async ({ page, pageErrors }) => {
+    const { token } = sessionOf(tapper.held);
+    const feed = await api('GET', '/api/posts/me/feed?PageIndex=1&PageSize=15', { token });
+    const entries = (feed.body?.data?.items ?? []) as { posts?: { file?: { type?: { key?: string } } }[] }[];
+    const at = entries.findIndex((entry) => (entry.posts ?? []).some((post) => post.file?.type?.key === 'VIDEO'));
+    assert.ok(at >= 0, 'the feed has a user with a clip');
+
+    await byId(page, `feed-tile-${at}`).waitFor({ state: 'visible', timeout: 30_000 });
+    await byId(page, `feed-tile-${at}`).click();
+    await byId(page, 'story-pager').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeFirstViewNotice(page);
+    let videos = 0;
+    for (let tap = 0; tap < 40; tap += 1) {
+      if ((await page.getByTestId('story-pager').count()) === 0) break;
+      videos = Math.max(videos, await page.locator('[data-testid="story-view-current"] video').count());
+      await page.mouse.click(390 * 0.8, 844 * 0.5);
+      await page.waitForTimeout(tap % 2 === 0 ? 40 : 120);
+    }
+    assert.ok(videos > 0, 'a clip was on screen while tapping');
+    await page.waitForTimeout(1000);
+    assert.deepEqual(pageErrors.map((e) => `${e.name}: ${e.message}`), []);
+  },
+  { language: 'en', signedInAs: tapper.signedInAs, timeout: 90_000 },
+);
