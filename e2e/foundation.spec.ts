@@ -114,14 +114,14 @@ async function barGeometry(page: Page) {
 }
 
 /** Whether a text is on screen: visible, and not in a screen that is kept alive but hidden (aria-hidden). */
-async function isShown(page: Page, text: string): Promise<boolean> {
+async function isShown(page: Page, text: string | RegExp): Promise<boolean> {
   return page
     .getByText(text, { exact: true })
     .filter({ visible: true })
     .evaluateAll((nodes) => nodes.some((node) => !node.closest('[aria-hidden="true"]')));
 }
 
-async function waitForShown(page: Page, text: string, shown: boolean, timeout = 10_000) {
+async function waitForShown(page: Page, text: string | RegExp, shown: boolean, timeout = 10_000) {
   const deadline = Date.now() + timeout;
   while ((await isShown(page, text)) !== shown) {
     if (Date.now() > deadline) assert.fail(`"${text}" is ${shown ? 'not shown' : 'still shown'}`);
@@ -184,23 +184,25 @@ appTest(
 appTest(
   'pressing a tab selects it and shows its screen; pressing the selected tab changes nothing',
   async ({ page }) => {
+    // The chat tab's title is its name and the room count.
+    const chatTitle = new RegExp(`^${frMessages.chats} \\(\\d+\\)$`);
     await waitForTabBar(page);
-    assert.equal(await isShown(page, frMessages.chats), false);
+    assert.equal(await isShown(page, chatTitle), false);
     await tabButton(page, 'Chat').click();
-    await waitForShown(page, frMessages.chats, true);
+    await waitForShown(page, chatTitle, true);
     assert.deepEqual(await selectedTabs(page, ['Chat']), ['Chat']);
     await screenshot(page, 'foundation-home-chat');
 
     await tabButton(page, 'Chat').click();
     await page.waitForTimeout(300);
     assert.deepEqual(await selectedTabs(page, ['Chat']), ['Chat']);
-    assert.equal(await isShown(page, frMessages.chats), true);
+    assert.equal(await isShown(page, chatTitle), true);
 
     // The chat screen stays alive behind the next tab, hidden.
     await tabButton(page, 'Discovery').click();
-    await waitForShown(page, frMessages.chats, false);
+    await waitForShown(page, chatTitle, false);
     assert.deepEqual(await selectedTabs(page, ['Discovery']), ['Discovery']);
-    assert.equal(await page.getByText(frMessages.chats, { exact: true }).count(), 1);
+    assert.equal(await page.getByText(chatTitle).count(), 1);
 
     await tabButton(page, 'Feed').click();
     assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
@@ -313,10 +315,11 @@ appTest(
   'a link with a glisk id opens the post above home once the stack is ready; back returns to the feed',
   async (app) => {
     const { page } = app;
-    await page.getByTestId('placeholder-back').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    // No glisk 42 is held: the post screen says so and offers its close control.
+    await page.getByTestId('post-detail-close').filter({ visible: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'foundation-link-post');
     await expectNoSeriousA11yViolations(page, 'post opened from a link');
-    await page.getByTestId('placeholder-back').filter({ visible: true }).click();
+    await page.getByTestId('post-detail-close').filter({ visible: true }).click();
     await waitForTabBar(page);
     assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
   },
@@ -329,7 +332,7 @@ appTest(
     const { page } = app;
     await waitForText(page, frMessages.titleOnboarding1, { timeout: 30_000 });
     await page.waitForTimeout(1000);
-    assert.equal(await page.getByTestId('placeholder-back').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByTestId('post-detail').count(), 0);
     assert.equal(await page.getByTestId('tab-bar').count(), 0);
   },
   { path: '/?postId=42' },

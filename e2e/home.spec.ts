@@ -323,8 +323,8 @@ appTest(
     });
     await tap(page, 'header-search');
     await told;
-    await waitForText(page, enMessages.search, { timeout: 10_000 });
-    await byId(page, 'placeholder-back').waitFor({ state: 'visible' });
+    await byId(page, 'search-input').waitFor({ state: 'visible', timeout: 10_000 });
+    await byId(page, 'search-back').waitFor({ state: 'visible' });
     assert.deepEqual(questions, [`${enMessages.notification}\n\n${enMessages.doYouWantToSyncYourContactsForSearching}`]);
     // The answer is kept with its time, so the question is not asked again at once.
     const record = JSON.parse(String(await readStorage(page, 'REQUEST_CONTACT'))) as { type?: string; time?: string };
@@ -333,10 +333,10 @@ appTest(
     await screenshot(page, 'home-search-user');
 
     // Back on the feed, a second search goes straight to the user search.
-    await tap(page, 'placeholder-back');
+    await tap(page, 'search-back');
     await waitForFeed(page);
     await tap(page, 'header-search');
-    await byId(page, 'placeholder-back').waitFor({ state: 'visible', timeout: 10_000 });
+    await byId(page, 'search-input').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(questions.length, 1, 'asked once');
   },
   { language: 'en', signedInAs: () => createUser() },
