@@ -315,15 +315,14 @@ appTest(
   'a link with a glisk id opens the post above home once the stack is ready; back returns to the feed',
   async (app) => {
     const { page } = app;
-    // No glisk 42 is held: the post screen says so and offers its close control.
-    await page.getByTestId('post-detail-close').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('post-close').filter({ visible: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'foundation-link-post');
     await expectNoSeriousA11yViolations(page, 'post opened from a link');
-    await page.getByTestId('post-detail-close').filter({ visible: true }).click();
+    await page.getByTestId('post-close').filter({ visible: true }).click();
     await waitForTabBar(page);
     assert.deepEqual(await selectedTabs(page, ['Feed']), ['Feed']);
   },
-  { signedInAs: USERS.alice, path: '/?postId=42' },
+  { signedInAs: USERS.alice, path: '/?postId=p-alice-1' },
 );
 
 appTest(
