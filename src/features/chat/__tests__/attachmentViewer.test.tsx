@@ -67,7 +67,8 @@ describe('attachment viewer', () => {
     await waitFor(() => expect(players).toHaveLength(1));
     const [player] = players;
     expect(player.loop).toBe(true);
-    expect(player.playing).toBe(true);
+    // The player starts from an effect once its view is mounted.
+    await waitFor(() => expect(player.playing).toBe(true));
     expect(screen.getByTestId('attachment-loading')).toBeTruthy();
     expect(screen.queryByTestId('attachment-tap-zone')).toBeNull();
 
