@@ -3,7 +3,7 @@
 // runs e2e/*.spec.ts in headless Chromium.
 //   node scripts/e2e.mjs [e2e/some.spec.ts ...]
 // Env: CHROMIUM_PATH, E2E_API_PORT (4110), E2E_WEB_PORT (8110), E2E_SKIP_BUILD=1 (reuse dist/).
-// The build, serve and dev-server helpers are exported for scripts/bench-feed.mjs.
+// The build, serve, dev-server and run helpers are exported for the benchmarks (scripts/lib/bench.mjs).
 import { spawn } from 'node:child_process';
 import { accessSync, constants, createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -317,7 +317,8 @@ async function main() {
   return code;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+/** Runs a script's `main` and exits with its code; the children stop on the way out, also on Ctrl-C. */
+export function runMain(main, tag) {
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
       stopAll();
@@ -331,8 +332,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       process.exit(code);
     })
     .catch((error) => {
-      console.error('[e2e]', error);
+      console.error(tag, error);
       stopAll();
       process.exit(1);
     });
 }
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runMain(main, '[e2e]');
