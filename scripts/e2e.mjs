@@ -11,7 +11,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { measure, table } from './size.mjs';
+import { measure, table, WEB_EXPORT_ENV } from './size.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -92,9 +92,7 @@ function buildEnv(apiUrl) {
   const wsUrl = `${apiUrl.replace(/^http/, 'ws')}/ws`;
   return {
     ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...WEB_EXPORT_ENV,
     EXPO_PUBLIC_API_URL: apiUrl,
     EXPO_PUBLIC_WEB_SOCKET: wsUrl,
     EXPO_PUBLIC_GOOGLE_PLACES_API_BASE_URL: `${apiUrl}/places`,

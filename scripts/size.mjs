@@ -96,9 +96,21 @@ export function budgetOf(env) {
   return value;
 }
 
+/**
+ * Settings every web export runs with: offline, and with Expo's production tree shaking, which
+ * drops the unused exports of ES modules (most of react-native-web's index among them).
+ */
+export const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The offline web export of the app as it ships (no test-only routes), into `outDir`. */
 function exportWeb(outDir) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env, ...WEB_EXPORT_ENV };
   delete env.EXPO_PUBLIC_KIT_GALLERY;
   // --clear: the transform cache keeps EXPO_PUBLIC_* values of an earlier build.
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
