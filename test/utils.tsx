@@ -1,12 +1,10 @@
 import React from 'react';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import MockAdapter from 'axios-mock-adapter';
 import { createAppStore, type AppStore, type RootState } from '../src/store';
-import { i18n } from '../src/i18n';
 import { http } from '../src/services/api';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -16,7 +14,7 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   withNavigation?: boolean;
 }
 
-/** Renders with the real store, translation and safe-area providers. */
+/** Renders with the real store and safe-area providers. */
 export function renderWithProviders(ui: React.ReactElement, options: ProviderOptions = {}) {
   const { store = createAppStore(options.preloadedState), withNavigation, ...rest } = options;
   const Wrapper = ({ children }: { children: React.ReactNode }) => {
@@ -24,7 +22,7 @@ export function renderWithProviders(ui: React.ReactElement, options: ProviderOpt
     return (
       <SafeAreaProvider>
         <Provider store={store}>
-          <I18nextProvider i18n={i18n}>{content}</I18nextProvider>
+          {content}
         </Provider>
       </SafeAreaProvider>
     );

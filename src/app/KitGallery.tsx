@@ -2,7 +2,6 @@
 // Mounted instead of the app only by browser-test builds, on the "/__kit" path.
 import React, { useEffect, useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,7 +22,6 @@ import { FetchableFlatList } from '../components/lists';
 import type { ModalHandle } from '../components/Modal';
 import { PhoneInput, PhoneNumberInputHF } from '../components/phoneInputs';
 import { Toast } from '../components/Toast';
-import { i18n } from '../i18n';
 import { store } from '../store';
 import { useLoading } from '../store/accessors';
 import { useError, useTranslation } from '../store/hooksIndex';
@@ -233,15 +231,13 @@ export function KitGallery() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <I18nextProvider i18n={i18n}>
-          <View style={styles.root}>
-            {fontsReady ? <GalleryPage /> : null}
-            <Toast.Listener />
-            <View testID="kit-veil-host" style={styles.veilHost}>
-              <Loading />
-            </View>
+        <View style={styles.root}>
+          {fontsReady ? <GalleryPage /> : null}
+          <Toast.Listener />
+          <View testID="kit-veil-host" style={styles.veilHost}>
+            <Loading />
           </View>
-        </I18nextProvider>
+        </View>
       </Provider>
     </SafeAreaProvider>
   );

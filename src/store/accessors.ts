@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
-import { useTranslation as useI18nTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { i18n, LocaleNamespace } from '../i18n';
+import { i18n, translate } from '../i18n';
 import {
   actionClearMessageError,
   actionHiddenLoading,
@@ -75,6 +74,17 @@ export type Lookup = (key: string, values?: Record<string, unknown>) => string;
  * and a text that is no key comes back unchanged. Callers redraw on a language switch.
  */
 export function useTranslation(): Lookup {
-  const { t } = useI18nTranslation(LocaleNamespace.DEFAULT, { i18n });
-  return useCallback<Lookup>((key, values) => String(t(key, values)), [t]);
+  const language = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
+  // A new function per language, so memoised children and effects that list it redo their work.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback<Lookup>((key, values) => translate(key, values), [language]);
 }
+
+function subscribeLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => {
+    i18n.off('languageChanged', onChange);
+  };
+}
+
+const currentLanguage = () => i18n.language;
