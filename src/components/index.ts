@@ -9,5 +9,6 @@ export { Screen } from './Screen';
 export { FImage } from './FImage';
 export { Avatar } from './Avatar';
 export { Modal } from './Modal';
+export { PopupMenu, PopupMenuOption } from './PopupMenu';
 export { Loading } from './Loading';
 export { ApiService, uploadToS3 } from '../services/api';
