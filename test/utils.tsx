@@ -3,9 +3,11 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
-import MockAdapter from 'axios-mock-adapter';
 import { createAppStore, type AppStore, type RootState } from '../src/store';
 import { http } from '../src/services/api';
+import { HttpMock } from './httpMock';
+
+export type { HttpMock, MockReply, RecordedRequest } from './httpMock';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: AppStore;
@@ -47,9 +49,12 @@ export async function advance(ms: number) {
   await flushPromises();
 }
 
-/** Fakes HTTP at the transport of the shared client; call `restore()` in afterEach. */
-export function mockHttp() {
-  return new MockAdapter(http, { onNoMatch: 'throwException' });
+/**
+ * Fakes HTTP at the transport of the shared client; call `restore()` in afterEach. A request
+ * no handler matches fails with an error naming its method and URL.
+ */
+export function mockHttp(): HttpMock {
+  return new HttpMock(http);
 }
 
 // Spies made inside a test are put back even when it fails midway: call `restoreSpies()` in

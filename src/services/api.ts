@@ -1,8 +1,7 @@
-import { create, type AxiosError, type Method } from 'axios';
-
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { showAlert } from './alert';
 import { Config } from './config';
+import { createHttpClient, type HttpError } from './httpClient';
 import { getLANGUAGE, getOAuthToken, removeOAuthToken, removeUserId } from './storage';
 
 /** Body of every backend answer. */
@@ -34,8 +33,8 @@ export type HeaderRecord = Record<string, string>;
 
 export const REQUEST_TIMEOUT = 500000;
 
-// The shared transport; tests fake it with axios-mock-adapter. URLs are always absolute.
-export const http = create({ timeout: REQUEST_TIMEOUT });
+// The shared client; tests replace its transport (see mockHttp). URLs are always absolute.
+export const http = createHttpClient({ timeout: REQUEST_TIMEOUT });
 
 const ABSOLUTE_URL = /^https?:\/\/[^/?#\\]/i;
 
@@ -114,7 +113,7 @@ function bodyRecord(data: unknown): Record<string, unknown> | undefined {
 }
 
 export function toApiError(error: unknown): ApiError {
-  const response = (error as AxiosError | undefined)?.response;
+  const response = (error as HttpError | undefined)?.response;
   if (response) {
     const body = bodyRecord(response.data);
     return {
@@ -203,6 +202,8 @@ interface CallOptions {
   headers?: HeaderRecord;
 }
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 async function call<T>(method: Method, path: string, options: CallOptions = {}): Promise<T> {
   const absolute = isAbsoluteUrl(path);
   if (!absolute && hasEmptySegment(path)) throw { ...EMPTY_ID_ERROR };
@@ -218,7 +219,7 @@ async function call<T>(method: Method, path: string, options: CallOptions = {}):
     });
     return response.data;
   } catch (error) {
-    const response = (error as AxiosError | undefined)?.response;
+    const response = (error as HttpError | undefined)?.response;
     if (response?.status === 401) handleUnauthorized(bodyRecord(response.data));
     throw toApiError(error);
   }

@@ -1,11 +1,10 @@
 import React from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import { Text } from '../Text';
 import { Toast } from '../Toast';
 import { FetchableFlatList, type FetchableFlatListProps } from '../FetchableFlatList';
-import { advance, flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd } from '../../../test/utils';
+import { advance, flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd, type HttpMock } from '../../../test/utils';
 
 // The list measures a 100-point window and 100-point rows: content longer than one row
 // only reaches its end when scrolled there.
@@ -81,7 +80,7 @@ const reachEnd = async () => {
   await settle();
 };
 
-let http: MockAdapter;
+let http: HttpMock;
 const asked = () => http.history.get.map((config) => config.params);
 
 /** Requests held until the test answers them. */

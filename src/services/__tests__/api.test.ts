@@ -1,8 +1,15 @@
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp, flushPromises } from '../../../test/utils';
+import { mockHttp, flushPromises, type HttpMock } from '../../../test/utils';
 import { showAlert, type AlertButton } from '../alert';
-import { ApiService, buildUrl, pathSegment, setSessionEndHandler, uploadToS3, type ApiError } from '../api';
+import {
+  ApiService,
+  buildUrl,
+  pathSegment,
+  REQUEST_TIMEOUT,
+  setSessionEndHandler,
+  uploadToS3,
+  type ApiError,
+} from '../api';
 import { Config } from '../config';
 import * as storage from '../storage';
 import { NavigationUtil } from '../../navigation/NavigationUtil';
@@ -19,7 +26,7 @@ const alertMock = showAlert as jest.Mock;
 const nav = NavigationUtil as unknown as { getNameScreen: jest.Mock; reset: jest.Mock };
 const API = Config.API_URL;
 
-let http: MockAdapter;
+let http: HttpMock;
 
 const failure = (promise: Promise<unknown>) =>
   promise.then(
@@ -97,78 +104,128 @@ describe('request headers', () => {
   });
 });
 
-// The mock adapter sees the headers before the XMLHttpRequest transport the apps use drops a
-// body-less Content-Type; here the client runs over that transport, with a recording request.
-describe('headers on the wire', () => {
-  interface Sent {
-    method: string;
-    url: string;
-    headers: Record<string, string>;
-    body: unknown;
+// The real transport, with fetch faked: what goes out on the wire and how answers come back.
+describe('over fetch', () => {
+  const realFetch = global.fetch;
+  const fetchMock = jest.fn();
+
+  interface FakeAnswer {
+    status: number;
+    headers: Map<string, string>;
+    text: () => Promise<string>;
   }
 
-  function clientOverXhr() {
-    const sent: Sent[] = [];
-    class RecordingRequest {
-      readyState = 0;
-      status = 0;
-      statusText = '';
-      responseText = '';
-      responseURL = '';
-      timeout = 0;
-      onloadend: (() => void) | null = null;
-      private current: Sent = { method: '', url: '', headers: {}, body: undefined };
-      open(method: string, url: string) {
-        this.current = { method, url, headers: {}, body: undefined };
-      }
-      setRequestHeader(name: string, value: string) {
-        this.current.headers[name] = value;
-      }
-      getAllResponseHeaders() {
-        return 'content-type: application/json\r\n';
-      }
-      addEventListener() {}
-      abort() {}
-      send(body: unknown) {
-        sent.push({ ...this.current, body });
-        setTimeout(() => {
-          this.readyState = 4;
-          this.status = 200;
-          this.responseText = JSON.stringify({ success: true });
-          this.onloadend?.();
-        }, 0);
-      }
-    }
-    const scope = globalThis as { XMLHttpRequest?: unknown };
-    scope.XMLHttpRequest = RecordingRequest;
-    let api: typeof import('../api') | undefined;
-    // A fresh axios decides on its transport when loaded: it finds the request class then.
-    jest.isolateModules(() => {
-      api = jest.requireActual<typeof import('../api')>('../api');
-    });
-    return { api: api!, sent };
-  }
-
-  afterEach(() => {
-    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  const answer = (status: number, text: string, headers: Record<string, string> = {}): FakeAnswer => ({
+    status,
+    headers: new Map(Object.entries(headers)),
+    text: async () => text,
   });
 
-  it('a GET goes out without Content-Type, a POST with a JSON body declares it', async () => {
-    const { api, sent } = clientOverXhr();
-    await expect(api.ApiService.get('/api/users/me', { page: 1 })).resolves.toEqual({ success: true });
-    await expect(api.ApiService.post('/api/auth/login', { a: 1 })).resolves.toEqual({ success: true });
+  const sent = (index = 0) => {
+    const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
+    return { url, ...init, headers: init.headers as Record<string, string> };
+  };
 
-    expect(sent.map((request) => [request.method, request.url])).toEqual([
-      ['GET', `${API}/api/users/me?page=1`],
-      ['POST', `${API}/api/auth/login`],
-    ]);
-    const [get, post] = sent;
-    const names = (request: Sent) => Object.keys(request.headers).map((name) => name.toLowerCase());
-    expect(names(get)).not.toContain('content-type');
-    expect(get.headers).toMatchObject({ Accept: 'application/json', Authorization: 'Bearer null' });
-    expect(get.body).toBeNull();
-    expect(post.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer null' });
-    expect(post.body).toBe(JSON.stringify({ a: 1 }));
+  beforeEach(() => {
+    http.restore();
+    fetchMock.mockReset();
+    fetchMock.mockResolvedValue(answer(200, '{"success":true}', { 'Content-Type': 'application/json' }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('sends a GET with its query, and without Content-Type or body', async () => {
+    await storage.setOAuthToken('tok');
+    await expect(
+      ApiService.get('/api/users/search', { Search: 'ana b&c', PageIndex: 1, At: '10:30', Skip: undefined, Gone: null }),
+    ).resolves.toEqual({ success: true });
+    const request = sent();
+    expect(request.url).toBe(`${API}/api/users/search?Search=ana+b%26c&PageIndex=1&At=10:30`);
+    expect(request.method).toBe('GET');
+    expect(request.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+    expect(request.body).toBeUndefined();
+  });
+
+  it.each([
+    ['POST', () => ApiService.post('/api/users/login', { a: 1 })],
+    ['PUT', () => ApiService.put('/api/users/me', { a: 1 })],
+    ['DELETE', () => ApiService.delete('/api/users/me', { a: 1 })],
+  ])('sends a %s body as JSON text and declares it', async (method, send) => {
+    await send();
+    const request = sent();
+    expect(request.method).toBe(method);
+    expect(request.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer null',
+    });
+    expect(request.body).toBe('{"a":1}');
+  });
+
+  it('sends a body-less POST without Content-Type', async () => {
+    await ApiService.post('/api/posts/p1/like');
+    expect(Object.keys(sent().headers).map((name) => name.toLowerCase())).not.toContain('content-type');
+    expect(sent().body).toBeUndefined();
+  });
+
+  it('adds the query after one already in the path', async () => {
+    await ApiService.get('/api/files/s3links?fileName=a.jpg', { Size: 2 });
+    expect(sent().url).toBe(`${API}/api/files/s3links?fileName=a.jpg&Size=2`);
+  });
+
+  it.each([
+    ['JSON', '{"success":true,"data":[1]}', { success: true, data: [1] }],
+    ['text that is no JSON', 'OK', 'OK'],
+    ['an empty body', '', ''],
+  ])('completes with %s as it reads', async (_case, text, body) => {
+    fetchMock.mockResolvedValue(answer(200, text));
+    await expect(ApiService.get('/api/x')).resolves.toEqual(body);
+  });
+
+  it.each([
+    [400, '{"success":false,"title":"Bad","message":"CODE"}', 'Bad'],
+    [404, '{"message":"POST_NOT_FOUND"}', 'POST_NOT_FOUND'],
+    [502, '<html>bad gateway</html>', undefined],
+    [500, '', undefined],
+    [300, '{"message":"MOVED"}', 'MOVED'],
+  ])('fails on status %i with the text of its body', async (status, text, message) => {
+    fetchMock.mockResolvedValue(answer(status, text));
+    await expect(failure(ApiService.get('/api/x'))).resolves.toEqual({ message, status, success: false });
+  });
+
+  it('fails with the transport text and status 0 when fetch rejects', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(failure(ApiService.get('/api/x'))).resolves.toEqual({
+      message: 'Network Error',
+      status: 0,
+      success: false,
+    });
+  });
+
+  it('gives up after the time-out, aborting the request', async () => {
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    jest.useFakeTimers();
+    const result = failure(ApiService.get('/api/x'));
+    await flushPromises();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(REQUEST_TIMEOUT - 1);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(result).resolves.toEqual({
+      message: `timeout of ${REQUEST_TIMEOUT}ms exceeded`,
+      status: 0,
+      success: false,
+    });
+    expect(signal?.aborted).toBe(true);
   });
 });
 

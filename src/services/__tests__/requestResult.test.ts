@@ -1,6 +1,5 @@
-import MockAdapter from 'axios-mock-adapter';
-
-import { ApiService, hasEmptySegment, hasId, http, pathSegment } from '../api';
+import { mockHttp } from '../../../test/utils';
+import { ApiService, hasEmptySegment, hasId, pathSegment } from '../api';
 import { requireSuccess } from '../requestResult';
 
 describe('requireSuccess', () => {
@@ -47,7 +46,7 @@ describe('ids in paths', () => {
   });
 
   it('never sends a request for an empty id', async () => {
-    const mock = new MockAdapter(http);
+    const mock = mockHttp();
     mock.onAny().reply(200, { success: true });
     await expect(ApiService.post(`/api/users/${pathSegment('')}/follow`)).rejects.toMatchObject({
       message: 'SOMETHING_WRONG',

@@ -1,10 +1,9 @@
 // Measurement, not a test: run by scripts/bench-chat.mjs. Times one received message (the
 // chat section's merge plus the redraw of the open conversation) at two conversation lengths.
 import { act } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import { writeFileSync } from 'node:fs';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { handleFrame } from '../../posts/realtime/handleFrame';
 import { chatReducer } from '../chatSlice';
 import { messageRowRenders } from '../components/renderCount';
@@ -40,7 +39,7 @@ const stats = (samples: number[]) => {
   return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 };
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 const results: unknown[] = [];
 

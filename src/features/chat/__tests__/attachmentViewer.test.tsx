@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import type { ChatMessage } from '../chatRecords';
 import { captureFrames, go, message, ok, page, PATH, renderChat, signedInStore, socket } from '../__testing__/chatHarness';
@@ -12,7 +11,7 @@ jest.mock('../../../services/badgeAdapter', () => ({ setBadgeCount: jest.fn(asyn
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-video', () => require('../__testing__/fakeVideo'));
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 beforeAll(async () => {
   await i18n.changeLanguage('en');

@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { createAppStore } from '../../../store';
 import { actionSignOut } from '../../../store/signOut';
@@ -40,7 +39,7 @@ describe('useChat', () => {
 });
 
 describe('updateNotificationSetting', () => {
-  let http: MockAdapter;
+  let http: HttpMock;
   const url = `${Config.API_URL}/api/notifications/me/settings`;
   beforeEach(() => {
     http = mockHttp();

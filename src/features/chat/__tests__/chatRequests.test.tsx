@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
 import { actionSignOut } from '../../../store/signOut';
@@ -22,7 +21,7 @@ function renderChat(store: AppStore = createAppStore()) {
   return { store, result };
 }
 
-let http: MockAdapter;
+let http: HttpMock;
 beforeEach(() => {
   http = mockHttp();
 });

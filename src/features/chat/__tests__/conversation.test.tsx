@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { navigationRef } from '../../../navigation/NavigationUtil';
 import type { AppStore } from '../../../store';
@@ -30,7 +29,7 @@ jest.mock('../../../services/badgeAdapter', () => ({ setBadgeCount: jest.fn(asyn
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-video', () => require('../__testing__/fakeVideo'));
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 beforeAll(async () => {
   await i18n.changeLanguage('en');

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { messageRowRenders } from '../components/renderCount';
 import { captureFrames, go, message, ME, ok, OTHER, page, PATH, receive, renderChat, signedInStore, socket } from '../__testing__/chatHarness';
@@ -20,7 +19,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 beforeAll(async () => {
   await i18n.changeLanguage('en');

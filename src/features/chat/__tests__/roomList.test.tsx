@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import { FlatList } from 'react-native';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { navigationRef } from '../../../navigation/NavigationUtil';
 import { showAlert } from '../../../services/alert';
@@ -26,7 +25,7 @@ import {
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/badgeAdapter', () => ({ setBadgeCount: jest.fn(async () => undefined) }));
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 beforeAll(async () => {
   await i18n.changeLanguage('en');

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { navigationRef } from '../../../navigation/NavigationUtil';
 import { captureFrames, go, message, ok, page, PATH, renderChat, rootRoutes, signedInStore } from '../__testing__/chatHarness';
@@ -9,7 +8,7 @@ import { captureFrames, go, message, ok, page, PATH, renderChat, rootRoutes, sig
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/badgeAdapter', () => ({ setBadgeCount: jest.fn(async () => undefined) }));
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: ReturnType<typeof captureFrames>;
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -87,7 +86,7 @@ describe('chat search', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ conversationId: 'r7' });
   });
 
-  it.each<[string, string | undefined, (mock: MockAdapter) => void, string, number]>([
+  it.each<[string, string | undefined, (mock: HttpMock) => void, string, number]>([
     ['a failed creation shows its failure text once', '7', (mock) => mock.onPost(PATH.rooms).reply(500, { title: 'ROOM_FAILED' }), 'ROOM_FAILED', 1],
     ['a refused creation shows "something wrong"', '7', (mock) => mock.onPost(PATH.rooms).reply(200, { success: false }), 'something wrong', 1],
     ['a room without id shows "something wrong"', '7', (mock) => mock.onPost(PATH.rooms).reply(...ok({ users: [] })), 'something wrong', 1],

@@ -2,9 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Image } from 'react-native';
 
-import type MockAdapter from 'axios-mock-adapter';
 
-import { advance, flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, renderWithProviders, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import type {
   CameraPreviewProps,
@@ -422,7 +421,7 @@ describe('the reply road, as the post card wires it', () => {
   const fetchMock = jest.fn(async (url: string) =>
     url === UPLOAD ? { status: 200, text: async () => '' } : { blob: async () => ({ size: 3 }) },
   );
-  let http: MockAdapter;
+  let http: HttpMock;
   let frames: unknown[];
   let detach: () => void;
 

@@ -3,9 +3,8 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { advance, flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, renderWithProviders, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { cameraAdapter, type CapturedMedia, type RecordingCallbacks } from '../../../services/cameraAdapter';
@@ -65,7 +64,7 @@ const UPLOAD = 'https://bucket.example/put?sig=1';
 const NOW = Date.UTC(2027, 0, 1, 10, 0, 0);
 const link = { uploadUrl: UPLOAD, fileUrl: 'https://cdn.example/g.jpg', thumbnailUrl: 'https://cdn.example/t.jpg', watermarkUrl: 'https://cdn.example/w.jpg' };
 
-let http: MockAdapter;
+let http: HttpMock;
 const realFetch = global.fetch;
 const fetchMock = jest.fn(async (url: string) => (url === UPLOAD ? { status: 200, text: async () => '' } : { blob: async () => ({ size: 3 }) }));
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd, type HttpMock } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
 import { showAlert, type AlertButton } from '../../../services/alert';
 import { Config } from '../../../services/config';
@@ -17,9 +16,6 @@ import type { PostVideoProps } from '../components/postCard/PostVideo';
 import type { Post } from '../postTypes';
 import { realtime } from '../realtime/realtime';
 
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/shareAdapter', () => ({ shareAdapter: { share: jest.fn() } }));
 jest.mock('../../../services/downloadAdapter', () => ({ downloadAdapter: { save: jest.fn(), openSettings: jest.fn() } }));
@@ -83,7 +79,7 @@ const photoPost = (extra: Partial<Post> = {}): Post => ({
 const videoPost = (extra: Partial<Post> = {}): Post =>
   photoPost({ file: { id: 'f2', url: 'https://cdn.example/v.mp4', urlWatermark: 'https://cdn.example/v_w.mp4', type: { id: 2, key: 'VIDEO' } }, ...extra });
 
-let http: MockAdapter;
+let http: HttpMock;
 let toasts: jest.SpyInstance;
 let frames: unknown[];
 let detach: () => void;

@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
 import { useAppSelector } from '../../../store/hooks';
@@ -14,7 +13,7 @@ import { createReloadCoalescer, useEvent, useReloadSignal } from '../useEvent';
 
 const EVENT_POSTS = `${Config.API_URL}/api/posts/me/event`;
 
-let http: MockAdapter;
+let http: HttpMock;
 beforeEach(() => {
   http = mockHttp();
 });

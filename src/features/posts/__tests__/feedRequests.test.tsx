@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
 import { actionSetProgress } from '../../../store/loadingUploadFileSlice';
@@ -15,7 +14,7 @@ const API = Config.API_URL;
 const POSTS = `${API}/api/posts`;
 const FEED = `${API}/api/posts/me/feed`;
 
-let http: MockAdapter;
+let http: HttpMock;
 beforeEach(() => {
   http = mockHttp();
 });

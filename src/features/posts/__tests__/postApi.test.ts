@@ -1,6 +1,5 @@
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import type { ApiError } from '../../../services/api';
 import { Config } from '../../../services/config';
 import * as storage from '../../../services/storage';
@@ -30,7 +29,7 @@ const API = Config.API_URL;
 const PLACES = Config.GOOGLE_PLACES_API_BASE_URL;
 const KEY = encodeURIComponent(Config.GOOGLE_API_KEY);
 
-let http: MockAdapter;
+let http: HttpMock;
 
 beforeEach(async () => {
   http = mockHttp();

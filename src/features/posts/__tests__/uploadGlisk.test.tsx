@@ -1,10 +1,9 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 import BackgroundService from 'react-native-background-actions';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { keepAliveAdapter } from '../../../services/keepAliveAdapter';
 import { createAppStore, type AppStore } from '../../../store';
@@ -49,7 +48,7 @@ const fullLink = {
 const created = { id: 'p1', user: { id: 'u1', gliskGrade: { id: 2, key: 'YELLOWGRADE' } } };
 const EMPTY_LOCATION = { name: '', address: '', city: '', country: '', latitude: 0, longitude: 0, postalCode: '' };
 
-let http: MockAdapter;
+let http: HttpMock;
 const realFetch = global.fetch;
 const fetchMock = jest.fn();
 const blob = { size: 7 };

@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { mockHttp, restoreSpies, untilTestEnd, type HttpMock } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
@@ -24,7 +23,7 @@ const NOW = Date.UTC(2027, 0, 1, 10, 0, 0);
 const photoLink = { uploadUrl: UPLOAD, fileUrl: 'https://cdn.example/r.jpg', thumbnailUrl: 'https://cdn.example/r_t.jpg' };
 const videoLink = { uploadUrl: UPLOAD, fileUrl: 'https://cdn.example/r.mp4', thumbnailUrl: 'https://cdn.example/r_t.jpg' };
 
-let http: MockAdapter;
+let http: HttpMock;
 let frames: unknown[];
 let detach: () => void;
 let sentToast: jest.SpyInstance;

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { advance, flushPromises, mockHttp } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { ChangePasswordPage } from '../screens/ChangePasswordPage';
 import { PATH, press, renderAccountScreen, signedIn, type } from '../__testing__/accountHarness';
 
-let http: MockAdapter;
+let http: HttpMock;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

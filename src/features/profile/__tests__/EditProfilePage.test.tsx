@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { showAlert } from '../../../services/alert';
 import { cameraAdapter } from '../../../services/cameraAdapter';
 import { launchCamera } from '../../../services/imagePickerAdapter';
@@ -22,7 +21,7 @@ const NOW = Date.UTC(2027, 0, 1, 10, 0, 0);
 const UPLOAD = 'https://bucket.example/put?sig=1';
 const LINK = { uploadUrl: UPLOAD, fileUrl: 'https://cdn.example/new.png' };
 
-let http: MockAdapter;
+let http: HttpMock;
 const realFetch = global.fetch;
 const fetchMock = jest.fn();
 const camera = jest.mocked(launchCamera);

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { showAlert } from '../../../services/alert';
 import { Config } from '../../../services/config';
@@ -21,9 +20,6 @@ import { readSyncRecord, writeSyncRecord } from '../../posts/contactSync';
 import { SettingPage } from '../screens/SettingPage';
 import { ME, PATH, press, renderAccountScreen, signedIn, type } from '../__testing__/accountHarness';
 
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../../posts/__testing__/homeHarness')>('../../posts/__testing__/homeHarness').popupMenuModule(),
-);
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/contactsAdapter', () => ({
   contactsAdapter: {
@@ -33,7 +29,7 @@ jest.mock('../../../services/contactsAdapter', () => ({
   },
 }));
 
-let http: MockAdapter;
+let http: HttpMock;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -2,9 +2,8 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { flushPromises, mockHttp } from '../../../../test/utils';
+import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import * as badgeAdapter from '../../../services/badgeAdapter';
 import { Config } from '../../../services/config';
 import { createAppStore } from '../../../store';
@@ -37,7 +36,7 @@ const badge = badgeAdapter as unknown as { getBadgeCount: jest.Mock; setBadgeCou
 const platform = Platform as { OS: string };
 const originalOS = Platform.OS;
 
-let http: MockAdapter;
+let http: HttpMock;
 beforeEach(() => {
   http = mockHttp();
   badge.getBadgeCount.mockReset().mockResolvedValue(0);

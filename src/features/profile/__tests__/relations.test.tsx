@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { mockHttp } from '../../../../test/utils';
+import { mockHttp, type HttpMock } from '../../../../test/utils';
 import { Config } from '../../../services/config';
 import { createAppStore } from '../../../store';
 import {
@@ -88,7 +87,7 @@ describe('follow rule', () => {
 });
 
 describe('relation calls', () => {
-  let http: MockAdapter;
+  let http: HttpMock;
   beforeEach(() => {
     http = mockHttp();
   });
@@ -134,7 +133,7 @@ describe('relation calls', () => {
 });
 
 describe('useFollow', () => {
-  let http: MockAdapter;
+  let http: HttpMock;
   beforeEach(() => {
     http = mockHttp();
   });
