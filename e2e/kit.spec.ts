@@ -361,7 +361,12 @@ appTest(
     assert.equal(await byId(page, 'kit-button-loading').getAttribute('aria-busy'), 'true');
     await page.locator('[data-testid="kit-button-loading"] [role="progressbar"]').waitFor({ state: 'visible' });
     assert.equal(await byId(page, 'kit-progress-ring').getAttribute('aria-valuenow'), '60');
-    assert.ok((await page.locator('[data-testid="kit-progress-ring"] svg circle').count()) >= 2);
+    // The ring is drawn with plain views: a track and the arc's pieces, inside the ring's own box.
+    const ring = byId(page, 'kit-progress-ring');
+    await ring.locator('[data-testid="progress-track"]').waitFor({ state: 'visible' });
+    assert.ok((await ring.locator('[data-testid="progress-arc-segment"]').count()) > 0);
+    const [ringBox, trackBox] = [await ring.boundingBox(), await ring.locator('[data-testid="progress-track"]').boundingBox()];
+    assert.ok(ringBox && trackBox && Math.abs(trackBox.width - ringBox.width) < 2 && Math.abs(trackBox.x - ringBox.x) < 1);
     await screenshot(page, 'kit-gallery-top');
 
     // Form fields and the free phone input take typing; the picker opens and closes.

@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ImageStyle } from 'expo-image';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useOwnGradeKey } from '../store/ownGrade';
 import { IMAGES } from '../theme/images';
 import { horizontalScale } from '../theme/scaling';

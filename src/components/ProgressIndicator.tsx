@@ -1,6 +1,5 @@
-import React, { useId } from 'react';
+import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useTranslation } from '../store/accessors';
 import { Colors } from '../theme/colors';
 import { verticalScale } from '../theme/scaling';
@@ -30,6 +29,163 @@ export interface ProgressIndicatorProps extends Omit<ViewProps, 'style' | 'child
 
 const clampPercent = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
 
+type Rgba = [number, number, number, number];
+
+function parseColour(colour: string): Rgba | null {
+  const text = colour.trim();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)).concat(1) as Rgba;
+  }
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
+  return null;
+}
+
+/** The colour at `share` (0 to 1) between two colours; names it cannot read snap to the nearer end. */
+export function mixColour(from: string, to: string, share: number): string {
+  const a = parseColour(from);
+  const b = parseColour(to);
+  if (!a || !b) return share < 0.5 ? from : to;
+  const [r, g, bl, alpha] = a.map((value, i) => value + (b[i] - value) * share);
+  const byte = (value: number) => Math.round(value);
+  return `rgba(${byte(r)},${byte(g)},${byte(bl)},${Math.round(alpha * 1000) / 1000})`;
+}
+
+/** Share of the diagonal gradient (top-left to bottom-right) at a clockwise angle from twelve o'clock. */
+const gradientShareAt = (degrees: number) => {
+  const angle = (degrees * Math.PI) / 180;
+  return 0.5 + 0.25 * (Math.sin(angle) - Math.cos(angle));
+};
+
+export interface ArcSegment {
+  /** Clockwise from twelve o'clock, in degrees. */
+  start: number;
+  sweep: number;
+  colour: string;
+}
+
+const SEGMENT_DEGREES = 20;
+// Each piece runs a little under the next one so no hairline shows between them.
+const OVERLAP_DEGREES = 1.5;
+
+/** The filled arc as solid pieces of at most a quarter turn, each of the gradient's colour at its middle. */
+export function arcSegments(percent: number, from: string, to: string): ArcSegment[] {
+  const end = (clampPercent(percent) / 100) * 360;
+  const segments: ArcSegment[] = [];
+  for (let start = 0; start < end - 1e-9; start += SEGMENT_DEGREES) {
+    const last = start + SEGMENT_DEGREES >= end - 1e-9;
+    const sweep = last ? end - start : SEGMENT_DEGREES + OVERLAP_DEGREES;
+    segments.push({ start, sweep, colour: mixColour(from, to, gradientShareAt(start + Math.min(sweep, SEGMENT_DEGREES) / 2)) });
+  }
+  return segments;
+}
+
+export interface RingArcProps {
+  /** Half the side of the square box the ring is drawn in. */
+  boxRadius: number;
+  /** Radius of the strokes' middle line. */
+  r: number;
+  /** Filled share in percent, 0 to 100, clockwise from twelve o'clock. */
+  percent: number;
+  activeStrokeColor: string;
+  activeStrokeSecondaryColor: string;
+  activeStrokeWidth: number;
+  inActiveStrokeWidth: number;
+  inActiveStrokeColor: string;
+  /** Round ends on an open arc. */
+  roundCaps?: boolean;
+  arcTestID?: string;
+}
+
+/**
+ * A track circle and a clockwise arc over it, drawn with plain views (half rings turned inside
+ * quarter clips) so every platform draws it alike without an svg renderer.
+ */
+export function RingArc({
+  boxRadius,
+  r,
+  percent,
+  activeStrokeColor,
+  activeStrokeSecondaryColor,
+  activeStrokeWidth,
+  inActiveStrokeWidth,
+  inActiveStrokeColor,
+  roundCaps = true,
+  arcTestID = 'progress-arc',
+}: RingArcProps) {
+  const share = clampPercent(percent);
+  const segments = arcSegments(share, activeStrokeColor, activeStrokeSecondaryColor);
+  const ringBox = (width: number): ViewStyle => {
+    const diameter = 2 * r + width;
+    return {
+      position: 'absolute',
+      left: boxRadius - diameter / 2,
+      top: boxRadius - diameter / 2,
+      width: diameter,
+      height: diameter,
+      borderRadius: diameter / 2,
+      borderWidth: width,
+    };
+  };
+  const colourAt = (degrees: number) => mixColour(activeStrokeColor, activeStrokeSecondaryColor, gradientShareAt(degrees));
+  const dotAt = (degrees: number): ViewStyle => {
+    const angle = (degrees * Math.PI) / 180;
+    return {
+      position: 'absolute',
+      left: boxRadius + r * Math.sin(angle) - activeStrokeWidth / 2,
+      top: boxRadius - r * Math.cos(angle) - activeStrokeWidth / 2,
+      width: activeStrokeWidth,
+      height: activeStrokeWidth,
+      borderRadius: activeStrokeWidth / 2,
+      backgroundColor: colourAt(degrees),
+    };
+  };
+  const caps = roundCaps && share > 0 && share < 100;
+
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View testID="progress-track" style={[ringBox(inActiveStrokeWidth), { borderColor: inActiveStrokeColor }]} />
+      {segments.length > 0 ? (
+        <View testID={arcTestID} style={StyleSheet.absoluteFill}>
+          {segments.map((segment) => (
+            <View
+              key={segment.start}
+              testID="progress-arc-segment"
+              style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${segment.start}deg` }] }]}
+            >
+              {/* The quarter from twelve to three o'clock. */}
+              <View style={{ position: 'absolute', left: boxRadius, top: 0, width: boxRadius, height: boxRadius, overflow: 'hidden' }}>
+                <View
+                  style={[
+                    ringBox(activeStrokeWidth),
+                    {
+                      // Ring box centred on the quarter's corner, in the quarter's own coordinates.
+                      left: -(2 * r + activeStrokeWidth) / 2,
+                      borderColor: 'transparent',
+                      borderTopColor: segment.colour,
+                      borderRightColor: segment.colour,
+                      // The coloured half runs from -45 to 135 degrees; turned, it ends at the sweep.
+                      transform: [{ rotate: `${segment.sweep - 135}deg` }],
+                    },
+                  ]}
+                />
+              </View>
+            </View>
+          ))}
+          {caps ? (
+            <>
+              <View style={dotAt(0)} />
+              <View style={dotAt((share / 100) * 360)} />
+            </>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** Circular ring filled with a two-colour gradient, a white disc in its centre. */
 export function ProgressIndicator({
   value = 100,
@@ -46,14 +202,9 @@ export function ProgressIndicator({
   ...rest
 }: ProgressIndicatorProps) {
   const t = useTranslation();
-  // useId gives ':r1:'-like ids, which are not valid inside url(#...).
-  const gradientId = `ring${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const percent = clampPercent(value);
   const size = radius * 2;
   const stroke = Math.max(activeStrokeWidth, inActiveStrokeWidth);
-  const r = Math.max(0, radius - stroke / 2);
-  const circumference = 2 * Math.PI * r;
-  const centre = radius;
 
   return (
     <View
@@ -71,38 +222,17 @@ export function ProgressIndicator({
       {...rest}
       style={[{ width: size, height: size }, styles.holder, style]}
     >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={activeStrokeColor} />
-            <Stop offset="1" stopColor={activeStrokeSecondaryColor} />
-          </LinearGradient>
-        </Defs>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={r}
-          fill="none"
-          stroke={inActiveStrokeColor}
-          strokeWidth={inActiveStrokeWidth}
-        />
-        {percent > 0 ? (
-          <Circle
-            testID="progress-arc"
-            cx={centre}
-            cy={centre}
-            r={r}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeWidth={activeStrokeWidth}
-            strokeLinecap={percent < 100 ? 'round' : 'butt'}
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - percent / 100)}
-            // Start at twelve o'clock and run clockwise.
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        ) : null}
-      </Svg>
+      <RingArc
+        boxRadius={radius}
+        // Both strokes are centred on one line, inside the box.
+        r={Math.max(0, radius - stroke / 2)}
+        percent={percent}
+        activeStrokeColor={activeStrokeColor}
+        activeStrokeSecondaryColor={activeStrokeSecondaryColor}
+        activeStrokeWidth={activeStrokeWidth}
+        inActiveStrokeWidth={inActiveStrokeWidth}
+        inActiveStrokeColor={inActiveStrokeColor}
+      />
       <View style={styles.disc}>
         {icon ? <Icon icon={icon} /> : null}
         {title !== undefined ? <Text bold text={title} /> : null}

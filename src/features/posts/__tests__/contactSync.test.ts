@@ -1,5 +1,6 @@
 import type { DeviceContact } from '../../../services/contactsAdapter';
-import { nextSearchStep, readSyncRecordTime, syncRecordTime, toContactSyncEntries } from '../contactSync';
+import { toContactSyncEntries } from '../contactSearch';
+import { nextSearchStep, readSyncRecordTime, syncRecordTime } from '../contactSync';
 
 jest.mock('../../../services/contactsAdapter', () => ({ contactsAdapter: {} }));
 

@@ -8,7 +8,13 @@ import { useError, useLoading, useLoadingUploadFile, useTranslation } from '../.
 import { useAppSelector } from '../../../store/hooks';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
-import { runContactSearch } from '../contactSync';
+
+// The contact flow and its dial-code table are fetched on the first search, not with the feed:
+// pressing in (or hovering, on the web) starts the download so the tap itself does not wait.
+const loadContactSearch = () => import('../contactSearch');
+const preloadContactSearch = () => {
+  loadContactSearch().catch(() => undefined);
+};
 
 export interface HeaderProps {
   /** The create menu is open; the host holds this flag. */
@@ -38,13 +44,16 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
     }
     if (searching.current) return;
     searching.current = true;
-    void runContactSearch({
-      t,
-      showLoading,
-      hiddenLoading,
-      toastError: (text) => pushMessage({ type: 'error', message: text }),
-      openSearch: () => NavigationUtil.navigate('searchUser'),
-    })
+    void loadContactSearch()
+      .then(({ runContactSearch }) =>
+        runContactSearch({
+          t,
+          showLoading,
+          hiddenLoading,
+          toastError: (text) => pushMessage({ type: 'error', message: text }),
+          openSearch: () => NavigationUtil.navigate('searchUser'),
+        }),
+      )
       .catch(() => {
         hiddenLoading();
         pushMessage({ type: 'error', message: 'SOMETHING_WRONG' });
@@ -69,6 +78,8 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
         accessibilityRole="button"
         accessibilityLabel={t('search')}
         hitSlop={horizontalScale(6)}
+        onPressIn={onPressSearch ? undefined : preloadContactSearch}
+        onHoverIn={onPressSearch ? undefined : preloadContactSearch}
         onPress={search}
         style={styles.round}
       >
