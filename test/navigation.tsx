@@ -1,16 +1,10 @@
 import React from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { act } from '@testing-library/react-native';
 
 import { AppNavigation } from '../src/navigation/AppNavigation';
 import { flushPromises, renderWithProviders, type ProviderOptions } from './utils';
 
-// The app root puts the popup-menu host around the navigation; screens rely on it.
-export const Root = () => (
-  <MenuProvider>
-    <AppNavigation />
-  </MenuProvider>
-);
+export const Root = () => <AppNavigation />;
 
 /**
  * After a tab is shown the tab view waits for its animations to report their end (16 ms timers

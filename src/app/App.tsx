@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { useStore } from 'react-redux';
 
 import { Loading } from '../components/Loading';
@@ -66,9 +65,7 @@ export function App() {
       <View style={styles.root}>
         {/* Edge-to-edge: the bar is always translucent over a transparent ground. */}
         <StatusBar style="dark" />
-        <MenuProvider>
-          <AppNavigation />
-        </MenuProvider>
+        <AppNavigation />
         <Toast.Listener />
         <NotificationHandle />
         <Loading />

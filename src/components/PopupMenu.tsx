@@ -245,18 +245,17 @@ export interface PopupMenuOptionProps {
   /** Runs before the menu closes. */
   onSelect: () => void;
   accessibilityLabel?: string;
-  role?: 'menuitem' | 'button';
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
 
 /** One choice of a PopupMenu: runs its action, then closes the menu. */
-export function PopupMenuOption({ testID, onSelect, accessibilityLabel, role = 'menuitem', style, children }: PopupMenuOptionProps) {
+export function PopupMenuOption({ testID, onSelect, accessibilityLabel, style, children }: PopupMenuOptionProps) {
   const close = useContext(MenuClose);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={role}
+      accessibilityRole="menuitem"
       accessibilityLabel={accessibilityLabel}
       style={[styles.option, style]}
       onPress={() => {

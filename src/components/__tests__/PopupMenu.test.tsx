@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, Modal as RNModal, Pressable, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, userEvent, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../test/utils';
 import { PopupMenu, PopupMenuOption, placeMenu, type Box } from '../PopupMenu';

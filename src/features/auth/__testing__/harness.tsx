@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { flushPromises, renderWithProviders, type mockHttp } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
@@ -58,7 +57,7 @@ export function renderScreen({ name, component, params, below, preloadedState }:
   const ref = createNavigationContainerRef<RouteParams>();
   const routes = [...(below ? [{ name: below }] : []), { name, params }];
   const view = renderWithProviders(
-    <MenuProvider skipInstanceCheck>
+    <>
       <NavigationContainer
         ref={ref}
         initialState={{ index: routes.length - 1, routes } as never}
@@ -71,7 +70,7 @@ export function renderScreen({ name, component, params, below, preloadedState }:
       </NavigationContainer>
       {/* As in the app root: the toast host over the screens, so tests see the toasts a user sees. */}
       <Toast.Listener />
-    </MenuProvider>,
+    </>,
     { preloadedState },
   );
   const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -9,44 +9,6 @@ import { WIDTH_SCREEN } from '../../../theme/scaling';
 import { renderScreen } from '../__testing__/harness';
 import { LandingPage, OnboardingPage } from '../screens';
 
-// The popup menu measures its trigger natively before it opens; here it shows its options
-// once the trigger is pressed.
-jest.mock('react-native-popup-menu', () => {
-  const React = jest.requireActual('react');
-  const { Pressable, View } = jest.requireActual('react-native');
-  const Open = React.createContext({ opened: false, setOpened: (_: boolean) => undefined });
-  const Menu = ({ children }: { children: React.ReactNode }) => {
-    const [opened, setOpened] = React.useState(false);
-    return <Open.Provider value={{ opened, setOpened }}>{children}</Open.Provider>;
-  };
-  const MenuTrigger = ({ children, testID }: { children: React.ReactNode; testID?: string }) => {
-    const { setOpened } = React.useContext(Open);
-    return (
-      <Pressable testID={testID} onPress={() => setOpened(true)}>
-        {children}
-      </Pressable>
-    );
-  };
-  const MenuOptions = ({ children }: { children: React.ReactNode }) =>
-    React.useContext(Open).opened ? <View>{children}</View> : null;
-  const MenuOption = ({ children, testID, onSelect }: { children: React.ReactNode; testID?: string; onSelect: () => void }) => {
-    const { setOpened } = React.useContext(Open);
-    return (
-      <Pressable
-        testID={testID}
-        onPress={() => {
-          setOpened(false);
-          onSelect();
-        }}
-      >
-        {children}
-      </Pressable>
-    );
-  };
-  const MenuProvider = ({ children }: { children: React.ReactNode }) => <>{children}</>;
-  return { Menu, MenuTrigger, MenuOptions, MenuOption, MenuProvider, renderers: { Popover: () => null } };
-});
-
 afterEach(() => {
   Translator.changeLanguages('fr');
   dayjs.locale('fr');

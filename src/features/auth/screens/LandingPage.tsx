@@ -3,10 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, ProgressIndicator, Text } from '../../../components';
+import { Icon, PopupMenu, PopupMenuOption, ProgressIndicator, Text } from '../../../components';
 import { useTranslation } from '../../../store/hooksIndex';
 import { switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
@@ -58,36 +57,32 @@ export function LandingPage() {
       <StatusBar barStyle="light-content" />
       <View style={[styles.content, { paddingTop: insets.top + verticalScale(12), paddingBottom: insets.bottom + verticalScale(32) }]}>
         <View style={styles.top}>
-          <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}>
-            <MenuTrigger
-              testID="landing-language"
-              customStyles={{
-                triggerTouchable: {
-                  accessibilityRole: 'button',
-                  accessibilityLabel: t('chooseLanguage', {
-                    language: t(language === 'en' ? 'english' : 'french'),
-                    shown: labelOf(language),
-                  }),
-                },
-              }}
-            >
+          <PopupMenu
+            triggerTestID="landing-language"
+            triggerLabel={t('chooseLanguage', {
+              language: t(language === 'en' ? 'english' : 'french'),
+              shown: labelOf(language),
+            })}
+            accessibilityLabel={t('language')}
+            arrow
+            menuStyle={styles.menu}
+            trigger={
               <View style={styles.pill}>
                 <Icon icon={flagOf(language)} />
                 <Text testID="landing-language-label" bold style={styles.pillText} text={labelOf(language)} />
                 <Icon icon="IC_ARROW_DOWN" style={styles.arrow} />
               </View>
-            </MenuTrigger>
-            <MenuOptions customStyles={{ optionsContainer: styles.menu, optionTouchable: { accessibilityRole: 'button' } }}>
-              <MenuOption testID="landing-language-en" onSelect={() => select('en')} style={styles.option}>
-                <Icon icon="IC_FLAG_EN" />
-                <Text tx="english" style={styles.optionText} />
-              </MenuOption>
-              <MenuOption testID="landing-language-fr" onSelect={() => select('fr')} style={styles.option}>
-                <Icon icon="IC_FLAG_FR" />
-                <Text tx="french" style={styles.optionText} />
-              </MenuOption>
-            </MenuOptions>
-          </Menu>
+            }
+          >
+            <PopupMenuOption testID="landing-language-en" onSelect={() => select('en')} style={styles.option}>
+              <Icon icon="IC_FLAG_EN" />
+              <Text tx="english" style={styles.optionText} />
+            </PopupMenuOption>
+            <PopupMenuOption testID="landing-language-fr" onSelect={() => select('fr')} style={styles.option}>
+              <Icon icon="IC_FLAG_FR" />
+              <Text tx="french" style={styles.optionText} />
+            </PopupMenuOption>
+          </PopupMenu>
         </View>
         <View style={styles.bottom}>
           <Image source={IMAGES.SOCIAL_AVATAR} style={styles.avatars} resizeMode="contain" />
@@ -137,9 +132,6 @@ const styles = StyleSheet.create({
   arrow: {
     width: horizontalScale(16),
     height: horizontalScale(16),
-  },
-  anchor: {
-    backgroundColor: Colors.white,
   },
   menu: {
     borderRadius: horizontalScale(12),

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
 import { FakeWebSocket } from '../../../../test/fakeWebSocket';
@@ -41,32 +40,6 @@ export function socketAdapterModule() {
     ),
     subscribeWake: jest.fn(() => () => undefined),
   };
-}
-
-/**
- * Module body for `jest.mock` of react-native-popup-menu. The library measures its trigger
- * natively before it draws the options, which never answers under Jest; this stand-in keeps
- * its contract: options drawn while `opened`, a backdrop whose press calls `onBackdropPress`.
- */
-export function popupMenuModule() {
-  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Opened = React.createContext(false);
-  const Menu = ({ opened, onBackdropPress, children }: { opened?: boolean; onBackdropPress?: () => void; children: React.ReactNode }) => (
-    <Opened.Provider value={!!opened}>
-      {children}
-      {opened ? <Pressable testID="menu-backdrop" onPress={onBackdropPress} /> : null}
-    </Opened.Provider>
-  );
-  const MenuTrigger = ({ children }: { children: React.ReactNode }) => <View>{children}</View>;
-  const MenuOptions = ({ children }: { children: React.ReactNode }) =>
-    React.useContext(Opened) ? <View testID="menu-options">{children}</View> : null;
-  const MenuOption = ({ children, testID, onSelect }: { children: React.ReactNode; testID?: string; onSelect?: () => void }) => (
-    <Pressable testID={testID} onPress={onSelect}>
-      {children}
-    </Pressable>
-  );
-  const MenuProvider = ({ children }: { children: React.ReactNode }) => <>{children}</>;
-  return { Menu, MenuTrigger, MenuOptions, MenuOption, MenuProvider, renderers: { Popover: () => null } };
 }
 
 type StubName = Exclude<keyof RouteParams, 'home'>;
@@ -122,7 +95,7 @@ export function renderHome({ tabs, initialTab = 'feed', ...options }: HomeOption
   );
   NavigationUtil.clearPending();
   return renderWithProviders(
-    <MenuProvider skipInstanceCheck>
+    <>
       <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="home" component={Home} />
@@ -133,7 +106,7 @@ export function renderHome({ tabs, initialTab = 'feed', ...options }: HomeOption
       </NavigationContainer>
       <Toast.Listener />
       <Loading />
-    </MenuProvider>,
+    </>,
     options,
   );
 }

@@ -11,10 +11,6 @@ import { DISCOVERY_PAGE_HEIGHT, DiscoveryPage } from '../screens/DiscoveryPage';
 import { currentRoute, deferred, go, renderHome } from '../__testing__/homeHarness';
 import { API, blockAutoplay, clearStandIns } from '../__testing__/watchHarness';
 
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
-
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 
 // The player at its module boundary: it reports its load at once and draws whether it plays.

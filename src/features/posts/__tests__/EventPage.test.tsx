@@ -5,10 +5,6 @@ import { actionSetIsReloadEvent } from '../eventSlice';
 import { EventPage } from '../screens/EventPage';
 import { currentRoute, deferred, go, PATH, press, renderHome } from '../__testing__/homeHarness';
 
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
-
 type Reply = [number, unknown];
 
 const beneath = { includeHiddenElements: true };

@@ -12,9 +12,6 @@ import { currentRoute, deferred, PATH, press, renderHome } from '../__testing__/
 jest.mock('../../../services/socketAdapter', () =>
   jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').socketAdapterModule(),
 );
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
 jest.mock('../../../services/badgeAdapter', () => ({
   setBadgeCount: jest.fn(async () => undefined),
   getBadgeCount: jest.fn(async () => 0),

@@ -12,9 +12,6 @@ import { Header } from '../components/Header';
 import { readSyncRecordTime, syncRecordTime } from '../contactSync';
 import { currentRoute, deferred, PATH, press, renderHome, rootRoutes } from '../__testing__/homeHarness';
 
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/contactsAdapter', () => ({
   contactsAdapter: {

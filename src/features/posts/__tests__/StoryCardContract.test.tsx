@@ -7,9 +7,6 @@ import { StoryPost } from '../screens/StoryPost';
 import { API, currentName, open, pageOf, renderStack, story } from '../__testing__/storyHarness';
 
 // The real card inside the story player; only the player view and the platform facilities stand in.
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').popupMenuModule(),
-);
 jest.mock('../../../services/shareAdapter', () => ({ shareAdapter: { share: jest.fn() } }));
 jest.mock('../../../services/downloadAdapter', () => ({ downloadAdapter: { save: jest.fn(), openSettings: jest.fn() } }));
 

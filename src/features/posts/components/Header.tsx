@@ -1,8 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { Icon, Text } from '../../../components';
+import { Icon, PopupMenu, PopupMenuOption, Text } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { useError, useLoading, useLoadingUploadFile, useTranslation } from '../../../store/accessors';
 import { useAppSelector } from '../../../store/hooks';
@@ -96,14 +95,13 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
         <Icon icon="IC_BELL" />
         {unread > 0 ? <View testID="header-bell-dot" style={styles.dot} /> : null}
       </Pressable>
-      <Menu
+      <PopupMenu
         opened={visible}
-        onBackdropPress={onHideMenu}
         onClose={onHideMenu}
-        renderer={renderers.Popover}
-        rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}
-      >
-        <MenuTrigger disabled>
+        accessibilityLabel={t('create')}
+        arrow
+        menuStyle={styles.menu}
+        trigger={
           <Pressable
             testID="header-create"
             accessibilityRole="button"
@@ -114,19 +112,17 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
             <Icon icon="IC_PLUS" style={styles.plus} />
             <Text preset="paragraph14" bold style={styles.pillText} tx="create" />
           </Pressable>
-        </MenuTrigger>
-        <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-          <Icon icon="IC_VECTOR_BOX" style={styles.pointer} containerStyle={styles.pointerBox} />
-          <MenuOption testID="header-create-picture" onSelect={onPressPicture} style={styles.option}>
-            <Icon icon="IC_CAMERA" />
-            <Text preset="paragraph14" style={styles.optionText} tx="picture" />
-          </MenuOption>
-          <MenuOption testID="header-create-video" onSelect={onPressVideo} style={styles.option}>
-            <Icon icon="IC_VIDEO" />
-            <Text preset="paragraph14" style={styles.optionText} tx="video" />
-          </MenuOption>
-        </MenuOptions>
-      </Menu>
+        }
+      >
+        <PopupMenuOption testID="header-create-picture" onSelect={onPressPicture} style={styles.option}>
+          <Icon icon="IC_CAMERA" />
+          <Text preset="paragraph14" style={styles.optionText} tx="picture" />
+        </PopupMenuOption>
+        <PopupMenuOption testID="header-create-video" onSelect={onPressVideo} style={styles.option}>
+          <Icon icon="IC_VIDEO" />
+          <Text preset="paragraph14" style={styles.optionText} tx="video" />
+        </PopupMenuOption>
+      </PopupMenu>
     </View>
   );
 }
@@ -160,10 +156,6 @@ const styles = StyleSheet.create({
   },
   plus: { width: horizontalScale(16), height: horizontalScale(16), tintColor: Colors.white },
   pillText: { color: Colors.white, marginLeft: horizontalScale(6) },
-  // The menu draws its own pointer picture.
-  anchor: { backgroundColor: 'transparent' },
-  pointerBox: { position: 'absolute', top: -verticalScale(10), right: horizontalScale(24) },
-  pointer: { width: horizontalScale(16), height: verticalScale(10) },
   menu: { borderRadius: horizontalScale(12), paddingVertical: verticalScale(4), width: horizontalScale(150) },
   option: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10), paddingHorizontal: horizontalScale(12) },
   optionText: { color: Colors.gray900 },

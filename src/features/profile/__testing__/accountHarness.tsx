@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { flushPromises, renderWithProviders } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
@@ -59,7 +58,7 @@ export function renderAccountScreen({ name, component, below, preloadedState, st
   const ref = createNavigationContainerRef<RouteParams>();
   const routes = [...(below ? [{ name: below }] : []), { name }];
   const view = renderWithProviders(
-    <MenuProvider skipInstanceCheck>
+    <>
       <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes } as never}>
         <Stack.Navigator screenOptions={{ headerShown: true, animation: 'none' }}>
           {ROUTES.map((route) => (
@@ -68,7 +67,7 @@ export function renderAccountScreen({ name, component, below, preloadedState, st
         </Stack.Navigator>
       </NavigationContainer>
       <Toast.Listener />
-    </MenuProvider>,
+    </>,
     { preloadedState, store },
   );
   const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];

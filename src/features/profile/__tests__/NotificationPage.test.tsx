@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Platform } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { flushPromises, mockHttp } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
@@ -12,10 +11,6 @@ import { NotificationPage } from '../screens/NotificationPage';
 import { API, beneath, currentRoute, deferred, errorToast, page, press, renderScreen, type Reply } from '../__testing__/peopleHarness';
 
 jest.mock('../../../services/badgeAdapter', () => ({ getBadgeCount: jest.fn(async () => 0), setBadgeCount: jest.fn(async () => undefined) }));
-
-jest.mock('react-native-popup-menu', () =>
-  jest.requireActual<typeof import('../../posts/__testing__/homeHarness')>('../../posts/__testing__/homeHarness').popupMenuModule(),
-);
 
 const LIST = `${API}/api/notifications/me`;
 const READ_ALL = `${API}/api/notifications/me/readall`;
@@ -59,9 +54,7 @@ const bellDot = () => screen.queryByTestId('header-bell-dot', beneath) !== null;
 
 function Home() {
   return (
-    <MenuProvider skipInstanceCheck>
-      <Header visible={false} onShowMenu={jest.fn()} onHideMenu={jest.fn()} onPressPicture={jest.fn()} onPressVideo={jest.fn()} />
-    </MenuProvider>
+    <Header visible={false} onShowMenu={jest.fn()} onHideMenu={jest.fn()} onPressPicture={jest.fn()} onPressVideo={jest.fn()} />
   );
 }
 

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { Button, Icon, Modal, Screen, Text } from '../../../components';
+import { Button, Icon, Modal, PopupMenu, PopupMenuOption, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { switchLanguage, toLanguage, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
@@ -213,14 +212,13 @@ export function SettingPage() {
       <NextRow testID="setting-password" label={t('changePassword')} onPress={() => navigation.navigate('changePassword')} />
       <View style={styles.row}>
         <Text preset="paragraph14" style={styles.rowText} tx="language" />
-        <Menu
+        <PopupMenu
           opened={menuOpen}
-          onBackdropPress={() => setMenuOpen(false)}
           onClose={() => setMenuOpen(false)}
-          renderer={renderers.Popover}
-          rendererProps={{ placement: 'bottom' }}
-        >
-          <MenuTrigger disabled>
+          accessibilityLabel={t('language')}
+          arrow
+          menuStyle={styles.menu}
+          trigger={
             <Pressable
               testID="setting-language"
               accessibilityRole="button"
@@ -235,17 +233,16 @@ export function SettingPage() {
               <Text testID="setting-language-shown" bold style={styles.pillText} text={shownOf(language)} />
               <Icon icon="IC_ARROW_DOWN" style={styles.arrow} />
             </Pressable>
-          </MenuTrigger>
-          <MenuOptions customStyles={{ optionsContainer: styles.menu, optionTouchable: { accessibilityRole: 'button' } }}>
-            <MenuOption testID="setting-language-en" onSelect={() => void selectLanguage('en')} style={styles.option}>
-              <Text tx="english" />
-            </MenuOption>
-            <View style={styles.divider} />
-            <MenuOption testID="setting-language-fr" onSelect={() => void selectLanguage('fr')} style={styles.option}>
-              <Text tx="french" />
-            </MenuOption>
-          </MenuOptions>
-        </Menu>
+          }
+        >
+          <PopupMenuOption testID="setting-language-en" onSelect={() => void selectLanguage('en')} style={styles.option}>
+            <Text tx="english" />
+          </PopupMenuOption>
+          <View style={styles.divider} />
+          <PopupMenuOption testID="setting-language-fr" onSelect={() => void selectLanguage('fr')} style={styles.option}>
+            <Text tx="french" />
+          </PopupMenuOption>
+        </PopupMenu>
       </View>
       <Text preset="paragraph14" bold style={styles.caption} tx="more" />
       <NextRow testID="setting-faq" label={t('FAQ')} onPress={() => void openLegalPage('/docs/faq')} />

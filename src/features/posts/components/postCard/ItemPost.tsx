@@ -40,10 +40,9 @@ import {
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FImage, Icon, Text } from '../../../../components';
+import { FImage, Icon, PopupMenu, PopupMenuOption, Text } from '../../../../components';
 import { Toast } from '../../../../components/Toast';
 import { showAlert } from '../../../../services/alert';
 import { hasId } from '../../../../services/api';
@@ -508,14 +507,13 @@ export function ItemPost(props: ItemPostProps) {
             {...webFocus}
           />
           {!keyboardShown ? (
-            <Menu
+            <PopupMenu
               opened={cameraMenuOpen}
-              onBackdropPress={dismissCameraMenu}
               onClose={dismissCameraMenu}
-              renderer={renderers.Popover}
-              rendererProps={{ placement: 'top', anchorStyle: styles.anchor }}
-            >
-              <MenuTrigger disabled>
+              accessibilityLabel={t('replyWithAGliskInPrivate')}
+              placement="top"
+              menuStyle={styles.menu}
+              trigger={
                 <Pressable
                   testID="post-reply-camera"
                   accessibilityRole="button"
@@ -525,18 +523,17 @@ export function ItemPost(props: ItemPostProps) {
                 >
                   <Icon icon="IC_CAMERA" style={styles.whiteIcon} />
                 </Pressable>
-              </MenuTrigger>
-              <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-                <MenuOption testID="post-reply-picture" onSelect={() => chooseCamera('IMAGE')} style={styles.option}>
-                  <Icon icon="IC_CAMERA" />
-                  <Text preset="paragraph14" style={styles.optionText} tx="picture" />
-                </MenuOption>
-                <MenuOption testID="post-reply-video" onSelect={() => chooseCamera('VIDEO')} style={styles.option}>
-                  <Icon icon="IC_VIDEO" />
-                  <Text preset="paragraph14" style={styles.optionText} tx="video" />
-                </MenuOption>
-              </MenuOptions>
-            </Menu>
+              }
+            >
+              <PopupMenuOption testID="post-reply-picture" onSelect={() => chooseCamera('IMAGE')} style={styles.option}>
+                <Icon icon="IC_CAMERA" />
+                <Text preset="paragraph14" style={styles.optionText} tx="picture" />
+              </PopupMenuOption>
+              <PopupMenuOption testID="post-reply-video" onSelect={() => chooseCamera('VIDEO')} style={styles.option}>
+                <Icon icon="IC_VIDEO" />
+                <Text preset="paragraph14" style={styles.optionText} tx="video" />
+              </PopupMenuOption>
+            </PopupMenu>
           ) : null}
           {replyText.length > 0 ? (
             <Pressable
@@ -654,14 +651,13 @@ export function ItemPost(props: ItemPostProps) {
               style={styles.userSection}
             />
             {own ? (
-              <Menu
+              <PopupMenu
                 opened={ownerMenuOpen}
-                onBackdropPress={closeOwnerMenu}
                 onClose={closeOwnerMenu}
-                renderer={renderers.Popover}
-                rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}
-              >
-                <MenuTrigger disabled>
+                accessibilityLabel={t('moreActions')}
+                arrow
+                menuStyle={styles.menu}
+                trigger={
                   <Pressable
                     testID="post-owner-menu"
                     accessibilityRole="button"
@@ -671,23 +667,21 @@ export function ItemPost(props: ItemPostProps) {
                   >
                     <Icon icon="IC_THREE_DOTS" style={styles.whiteIcon} />
                   </Pressable>
-                </MenuTrigger>
-                <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-                  <Icon icon="IC_VECTOR_BOX" style={styles.pointer} containerStyle={styles.pointerBox} />
-                  <MenuOption testID="post-modify" onSelect={pressModify} style={styles.option}>
-                    <Icon icon="IC_PENCIL" />
-                    <Text preset="paragraph14" style={styles.optionText} tx="modify" />
-                  </MenuOption>
-                  <MenuOption testID="post-share" onSelect={pressShare} style={styles.option}>
-                    <Icon icon="IC_SHARE" />
-                    <Text preset="paragraph14" style={styles.optionText} tx="share" />
-                  </MenuOption>
-                  <MenuOption testID="post-download" onSelect={pressDownload} style={styles.option}>
-                    <Icon icon="IC_DOWNLOAD" />
-                    <Text preset="paragraph14" style={styles.optionText} tx="download" />
-                  </MenuOption>
-                </MenuOptions>
-              </Menu>
+                }
+              >
+                <PopupMenuOption testID="post-modify" onSelect={pressModify} style={styles.option}>
+                  <Icon icon="IC_PENCIL" />
+                  <Text preset="paragraph14" style={styles.optionText} tx="modify" />
+                </PopupMenuOption>
+                <PopupMenuOption testID="post-share" onSelect={pressShare} style={styles.option}>
+                  <Icon icon="IC_SHARE" />
+                  <Text preset="paragraph14" style={styles.optionText} tx="share" />
+                </PopupMenuOption>
+                <PopupMenuOption testID="post-download" onSelect={pressDownload} style={styles.option}>
+                  <Icon icon="IC_DOWNLOAD" />
+                  <Text preset="paragraph14" style={styles.optionText} tx="download" />
+                </PopupMenuOption>
+              </PopupMenu>
             ) : (
               <FollowButton user={dataUser} onPress={() => latest.current.onPressFollow?.(data?.user ?? dataUser ?? {})} />
             )}
@@ -821,9 +815,6 @@ const styles = StyleSheet.create({
   bottomBlock: { flex: 1, justifyContent: 'flex-end' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   userSection: { flex: 1 },
-  anchor: { backgroundColor: 'transparent' },
-  pointerBox: { position: 'absolute', top: -verticalScale(10), right: horizontalScale(16) },
-  pointer: { width: horizontalScale(16), height: verticalScale(10) },
   menu: { borderRadius: 16, paddingVertical: verticalScale(4), width: horizontalScale(160) },
   option: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10), paddingHorizontal: horizontalScale(12) },
   optionText: { color: Colors.gray900 },
