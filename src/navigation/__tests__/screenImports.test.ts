@@ -1,6 +1,7 @@
 // Screens load on demand only while nothing imports them statically: one plain import of a screen
 // (or of an index that re-exports screens) from app code puts it back in the start bundle.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
@@ -84,4 +85,158 @@ it('only the phone rules module imports the phone-number library (the rest fetch
     .filter((file) => staticSpecifiers(fs.readFileSync(file, 'utf8')).some((s) => s.startsWith('libphonenumber-js')))
     .map((file) => path.relative(root, file));
   expect(importers).toEqual([path.join('src', 'features', 'auth', 'phoneRules.ts')]);
+});
+
+// The web export makes every module reached through import() the start of a chunk holding all it
+// imports statically, less what the start already holds; a module (or library) found in two such
+// chunks moves into __common.js, which loads at start. This follows the same rule over the app's
+// own modules, resolved as the web build resolves them (.web variants first).
+
+/** Known exceptions, with why they stay shared for now. */
+const KNOWN_SHARED: Record<string, string> = {
+  // The upload helper of glisks, private replies and the avatar (making, social and account chunks).
+  'src/features/posts/uploadFile.ts': 'small; every upload goes through it',
+  // The browser share of the card reads its error text; the download chunk holds the rest.
+  'src/services/downloadTypes.ts': 'small; shared by the card and its download part',
+};
+
+const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];
+
+function resolveWeb(from: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(from), specifier);
+  const candidates = [
+    ...WEB_EXTENSIONS.map((extension) => base + extension),
+    ...WEB_EXTENSIONS.map((extension) => path.join(base, `index${extension}`)),
+    base,
+  ];
+  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+}
+
+/** What a module brings in the bundle: static imports (type-only ones dropped) and import() targets. */
+function bundleImports(code: string): { statics: string[]; dynamics: string[] } {
+  const statics: string[] = [];
+  const dynamics: string[] = [];
+  for (const match of code.matchAll(/^\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/gm)) {
+    if (match[2]) continue;
+    const named = /^\{([^}]*)\}$/.exec(match[3].trim());
+    const names = named?.[1].split(',').map((name) => name.trim()).filter(Boolean);
+    if (names?.length && names.every((name) => name.startsWith('type '))) continue;
+    statics.push(match[4]);
+  }
+  for (const match of code.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm)) statics.push(match[1]);
+  for (const match of code.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) statics.push(match[1]);
+  // `typeof import('x')` is a type.
+  for (const match of code.matchAll(/(typeof\s+)?\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    if (!match[1]) dynamics.push(match[2]);
+  }
+  return { statics, dynamics };
+}
+
+const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+
+interface Closure {
+  files: Set<string>;
+  packages: Set<string>;
+  lazy: Set<string>;
+}
+
+function closure(entry: string, held: Set<string>): Closure {
+  const found: Closure = { files: new Set(), packages: new Set(), lazy: new Set() };
+  const stack = [entry];
+  while (stack.length) {
+    const file = stack.pop() as string;
+    if (found.files.has(file) || held.has(file)) continue;
+    found.files.add(file);
+    if (!/\.(tsx?|js)$/.test(file)) continue;
+    const { statics, dynamics } = bundleImports(fs.readFileSync(file, 'utf8'));
+    for (const specifier of statics) {
+      if (!specifier.startsWith('.')) found.packages.add(packageOf(specifier));
+      else {
+        const target = resolveWeb(file, specifier);
+        if (target) stack.push(target);
+      }
+    }
+    for (const specifier of dynamics) {
+      const target = specifier.startsWith('.') ? resolveWeb(file, specifier) : undefined;
+      if (target) found.lazy.add(target);
+    }
+  }
+  return found;
+}
+
+/** Modules and libraries that two on-demand chunks share (relative to `base`), with those chunks. */
+function sharedByChunks(entry: string, base: string): Record<string, string[]> {
+  const start = closure(entry, new Set());
+  const chunks = new Map<string, Closure>();
+  const pending = [...start.lazy];
+  while (pending.length) {
+    const chunkEntry = pending.pop() as string;
+    if (chunks.has(chunkEntry)) continue;
+    const chunk = closure(chunkEntry, start.files);
+    chunks.set(chunkEntry, chunk);
+    pending.push(...chunk.lazy);
+  }
+  const holders = new Map<string, string[]>();
+  const hold = (key: string, chunkEntry: string) => holders.set(key, [...(holders.get(key) ?? []), chunkEntry]);
+  for (const [chunkEntry, chunk] of chunks) {
+    const name = path.relative(base, chunkEntry).split(path.sep).join('/');
+    chunk.files.forEach((file) => hold(path.relative(base, file).split(path.sep).join('/'), name));
+    chunk.packages.forEach((name2) => !start.packages.has(name2) && hold(`package ${name2}`, name));
+  }
+  return Object.fromEntries([...holders].filter(([, names]) => names.length > 1).map(([key, names]) => [key, names.sort()]));
+}
+
+describe('modules two on-demand chunks share', () => {
+  let dir: string;
+  const write = (files: Record<string, string>) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunks-'));
+    for (const [name, code] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), code);
+    }
+    return path.join(dir, 'start.ts');
+  };
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a module two groups import statically',
+      { 'a.ts': "import { c } from './card';", 'b.ts': "import { c } from './card';", 'card.ts': "import { x } from 'camera-lib';" },
+      { 'card.ts': ['a.ts', 'b.ts'], 'package camera-lib': ['a.ts', 'b.ts'] },
+    ],
+    [
+      'a module fetched on demand that a group also imports statically',
+      { 'a.ts': "export { Pager } from './pager';\nconst later = () => import('./pager');", 'b.ts': '', 'pager.ts': "import './card';", 'card.ts': '' },
+      { 'card.ts': ['a.ts', 'pager.ts'], 'pager.ts': ['a.ts', 'pager.ts'] },
+    ],
+    [
+      'a shared module both groups fetch on demand (its own chunk)',
+      { 'a.ts': "const c = () => import('./card');", 'b.ts': "const c = () => import('./card');", 'card.ts': "import { x } from 'camera-lib';" },
+      {},
+    ],
+    [
+      'a web variant without the library, type imports, and what the start holds',
+      {
+        'a.ts': "import { cam } from './cam';\nimport { shared } from './shared';",
+        'b.ts': "import type { Cam } from './cam';\nimport { type Cam2 } from './cam';\nimport { shared } from './shared';\nimport { x } from 'react';",
+        'cam.ts': "import { x } from 'camera-lib';",
+        'cam.web.ts': '',
+        'shared.ts': '',
+      },
+      {},
+    ],
+  ])('%s', (_name, files, expected) => {
+    const start = write({
+      'start.ts': "import './shared';\nimport 'react';\nconst a = () => import('./a');\nconst b = () => import('./b');",
+      'shared.ts': '',
+      ...files,
+    });
+    expect(sharedByChunks(start, dir)).toEqual(expected);
+  });
+
+  it('none in the app, apart from the known small ones', () => {
+    const shared = sharedByChunks(path.join(src, 'app', 'AppProvider.tsx'), root);
+    const unexpected = Object.fromEntries(Object.entries(shared).filter(([key]) => !(key in KNOWN_SHARED)));
+    expect(unexpected).toEqual({});
+  });
 });

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { showAlert } from '../../../services/alert';
-import { cameraAdapter } from '../../../services/cameraAdapter';
 import type { Lookup } from '../../../store/accessors';
 import { ImagePicker, type PickerAsset } from '../../../theme/imagePicker';
 import { PHOTO_CONTENT_TYPE } from '../../posts/postApi';
 import { mediaContentType, uploadLocalFile, type UsableLink } from '../../posts/uploadFile';
+import { avatarCamera } from './avatarCamera';
 
 /** A photo taken for the avatar: its local URI (a data:/blob: URL in the browser) and type. */
 export interface AvatarPhoto {
@@ -16,11 +16,11 @@ export interface AvatarPhoto {
 async function cameraAllowed(t: Lookup): Promise<boolean> {
   // The browser's file chooser needs no camera permission.
   if (Platform.OS === 'web') return true;
-  if (await cameraAdapter.hasCameraPermission()) return true;
-  if (await cameraAdapter.requestCameraPermission()) return true;
+  if (await avatarCamera.hasCameraPermission()) return true;
+  if (await avatarCamera.requestCameraPermission()) return true;
   showAlert(t('notification'), t('cameraPermission'), [
     { text: t('no'), style: 'cancel' },
-    { text: t('yes'), onPress: () => void cameraAdapter.openSettings() },
+    { text: t('yes'), onPress: () => void avatarCamera.openSettings() },
   ]);
   return false;
 }

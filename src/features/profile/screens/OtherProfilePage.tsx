@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,10 @@ import { useError, useLoading, useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useChat } from '../../chat/useChat';
+// The pager and its post card come with this screen's chunk, which the gallery shares (a lazy import
+// of a module the chunk already holds would move the card into the chunk loaded at start). Its
+// players and camera stay parts fetched on first use.
+import { ModalListPost } from '../../posts/components/ModalListPost';
 import { getListFavorite, getListPosts, getOtherProfile, viewOtherProfile } from '../../posts/postApi';
 import type { OtherProfile, Post } from '../../posts/postTypes';
 import { HeaderOtherProfile } from '../components/HeaderOtherProfile';
@@ -27,10 +31,6 @@ import { patchAfterFollow } from '../followRule';
 import { useFollow } from '../useFollow';
 import { blockUser, unblockUser } from '../userRelationApi';
 
-// The post pager brings the post card and its players: fetched when a tile first opens it.
-const ModalListPost = lazy(() =>
-  import('../../posts/components/ModalListPost').then((module) => ({ default: module.ModalListPost })),
-);
 
 /** Between closing the pager and moving the grid to the glisk it showed. */
 export const PAGER_CLOSE_DELAY = 250;
@@ -338,18 +338,16 @@ export function OtherProfilePage() {
       >
         {pagerOpen ? (
           <View style={StyleSheet.absoluteFill}>
-            <Suspense fallback={null}>
-              <ModalListPost
-                data={favourites ?? []}
-                index={pagerIndex}
-                reachedEnd
-                loadmore={noop}
-                onPressClose={pressClose}
-                onPressEdit={noop}
-                onMoveOrtherProfile={noop}
-                onPressFollow={() => void pressFollow()}
-              />
-            </Suspense>
+            <ModalListPost
+              data={favourites ?? []}
+              index={pagerIndex}
+              reachedEnd
+              loadmore={noop}
+              onPressClose={pressClose}
+              onPressEdit={noop}
+              onMoveOrtherProfile={noop}
+              onPressFollow={() => void pressFollow()}
+            />
           </View>
         ) : null}
       </Modal>
