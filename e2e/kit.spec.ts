@@ -390,6 +390,15 @@ appTest(
     await waitForPicture(page, 'kit-avatar-picture', /frame_avatar_rank_4/);
     await waitForPicture(page, 'kit-avatar-empty', /avatar_null/);
     await waitForPicture(page, 'kit-avatar-empty', /frame_avatar_rank_3/);
+    // Each picture fills its own box, whatever the size of its file.
+    for (const id of ['kit-fimage-ok', 'kit-fimage-broken', 'kit-avatar-picture', 'kit-avatar-empty']) {
+      const gap = await byId(page, id).evaluate((holder) => {
+        const picture = holder.querySelector('img')!.parentElement!;
+        const [drawn, box] = [picture.getBoundingClientRect(), picture.parentElement!.getBoundingClientRect()];
+        return Math.max(Math.abs(drawn.width - box.width), Math.abs(drawn.height - box.height));
+      });
+      assert.ok(gap <= 1, `${id}'s picture is ${gap} px off its box`);
+    }
     assert.equal(
       await page.locator('[data-testid="kit-fimages"] [data-testid="fimage-loading"]').count(),
       0,

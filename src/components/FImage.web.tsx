@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Image,
+  StyleSheet,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
@@ -24,9 +25,14 @@ export function toImageSource(source: PictureProps['source']): ImageSourcePropTy
   const first = Array.isArray(source) ? source[0] : source;
   if (typeof first === 'number') return first;
   if (typeof first === 'string') return first ? { uri: first } : undefined;
-  if (!first || typeof first !== 'object' || !('uri' in first) || typeof first.uri !== 'string') return undefined;
-  const { uri, headers, width, height } = first;
-  return { uri, headers, width: width ?? undefined, height: height ?? undefined };
+  if (!first || typeof first !== 'object') return undefined;
+  if ('uri' in first && typeof first.uri === 'string') {
+    const { uri, headers, width, height } = first;
+    return { uri, headers, width: width ?? undefined, height: height ?? undefined };
+  }
+  // A hash alone is a placeholder only expo-image draws; any other record is a bundled asset's.
+  if ('blurhash' in first || 'thumbhash' in first) return undefined;
+  return first as ImageSourcePropType;
 }
 
 /**
@@ -52,10 +58,11 @@ function WebPicture({
     <Image
       testID={testID}
       accessible={accessible}
-      accessibilityLabel={accessibilityLabel ?? alt}
+      accessibilityLabel={accessibilityLabel || alt || ''}
       source={resolved ?? {}}
       resizeMode={RESIZE_MODES[contentFit ?? 'cover'] ?? 'cover'}
-      style={style as StyleProp<ImageStyle>}
+      // react-native-web sizes a bundled picture to its file's own size unless told otherwise.
+      style={[styles.fill, style as StyleProp<ImageStyle>]}
       blurRadius={blurRadius}
       onLoad={onLoad}
       onError={onError}
@@ -66,3 +73,7 @@ function WebPicture({
 }
 
 export const FImage = createFImage(WebPicture);
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

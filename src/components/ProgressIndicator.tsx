@@ -53,10 +53,13 @@ export function mixColour(from: string, to: string, share: number): string {
   return `rgba(${byte(r)},${byte(g)},${byte(bl)},${Math.round(alpha * 1000) / 1000})`;
 }
 
-/** Share of the diagonal gradient (top-left to bottom-right) at a clockwise angle from twelve o'clock. */
+/**
+ * Share of the diagonal gradient at a clockwise angle from twelve o'clock: the first colour at
+ * half past seven, the second at half past one.
+ */
 const gradientShareAt = (degrees: number) => {
   const angle = (degrees * Math.PI) / 180;
-  return 0.5 + 0.25 * (Math.sin(angle) - Math.cos(angle));
+  return 0.5 + 0.25 * (Math.sin(angle) + Math.cos(angle));
 };
 
 export interface ArcSegment {

@@ -53,15 +53,15 @@ describe('arcSegments', () => {
     expect(arcSegments(percent, '#FEBB1E', '#F20198')).toEqual([]);
   });
 
-  it('runs the gradient from the first colour at the top left to the second at the bottom right', () => {
+  it('runs the gradient from the first colour at the bottom left to the second at the top right', () => {
     const colourAt = (degrees: number) =>
       arcSegments(100, '#000000', '#FFFFFF').find((s) => s.start <= degrees && degrees < s.start + 20)!.colour;
     const grey = (colour: string) => Number(/^rgba\((\d+),/.exec(colour)![1]);
-    // Bottom right (about half past four) is the lightest, top left (half past ten) the darkest.
-    expect(grey(colourAt(135))).toBeGreaterThan(215);
-    expect(grey(colourAt(315))).toBeLessThan(40);
-    // Half past one lies halfway along the gradient.
-    expect(Math.abs(grey(colourAt(45)) - 128)).toBeLessThan(16);
+    // Top right (about half past one) is the lightest, bottom left (half past seven) the darkest.
+    expect(grey(colourAt(45))).toBeGreaterThan(215);
+    expect(grey(colourAt(225))).toBeLessThan(40);
+    // Half past four lies halfway along the gradient.
+    expect(Math.abs(grey(colourAt(135)) - 128)).toBeLessThan(16);
   });
 });
 
