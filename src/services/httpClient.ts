@@ -131,8 +131,10 @@ function headerName(headers: HttpHeaders, name: string): string | undefined {
 }
 
 function dropHeader(headers: HttpHeaders, name: string): void {
-  const key = headerName(headers, name);
-  if (key !== undefined) delete headers[key];
+  const wanted = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === wanted) delete headers[key];
+  }
 }
 
 const isInstance = (value: unknown, type: string): boolean => {
@@ -203,6 +205,8 @@ export const fetchTransport: Transport = async (request) => {
         body: request.data,
         signal: controller?.signal,
       });
+      // Status 0 (or none) is no answer from the server: the same failure as no connection.
+      if (typeof response.status !== 'number' || response.status === 0) throw networkError();
       const text = await response.text();
       return { status: response.status, data: text, headers: readHeaders(response.headers) };
     } catch {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { Root, renderNavigation, settleTabSwitch } from '../../../test/navigation';
-import { flushPromises, renderWithProviders } from '../../../test/utils';
+import { flushPromises, mockHttp, renderWithProviders } from '../../../test/utils';
 import { hideSplash } from '../../services/splash';
 import { removeOAuthToken, setOAuthToken, setOnboadring } from '../../services/storage';
 import { chooseFirstRoute } from '../AppStack';
@@ -125,15 +125,22 @@ describe('NavigationUtil', () => {
   });
 
   it('navigating to a route already in the stack returns to it with the new params', async () => {
-    await setOAuthToken('tok');
-    await renderNavigation();
-    act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-1' }));
-    act(() => NavigationUtil.navigate('otherProfile', { userId: 'u3' }));
-    await flushPromises();
-    act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-2', userId: 'me' }));
-    await flushPromises();
-    expect(rootRoutes()).toEqual(['home', 'conversation']);
-    expect(NavigationUtil.getNameScreen()?.params).toEqual({ conversationId: 'room-2', userId: 'me' });
+    // The conversation leaves when its room cannot be read: every request gets an empty answer.
+    const http = mockHttp();
+    http.onAny().reply(200);
+    try {
+      await setOAuthToken('tok');
+      await renderNavigation();
+      act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-1' }));
+      act(() => NavigationUtil.navigate('otherProfile', { userId: 'u3' }));
+      await flushPromises();
+      act(() => NavigationUtil.navigate('conversation', { conversationId: 'room-2', userId: 'me' }));
+      await flushPromises();
+      expect(rootRoutes()).toEqual(['home', 'conversation']);
+      expect(NavigationUtil.getNameScreen()?.params).toEqual({ conversationId: 'room-2', userId: 'me' });
+    } finally {
+      http.restore();
+    }
   });
 
   it('reset without a name leaves exactly "login"', async () => {

@@ -62,7 +62,7 @@ describe('client', () => {
     ['a form', new FormData()],
   ])('sends no Content-Type with %s, whatever was asked', async (_case, data) => {
     const { client, sent } = clientAnswering(200);
-    await client.request({ method: 'PUT', url: 'https://x/a', data, headers: { 'CONTENT-TYPE': 'application/json', Accept: 'a' } });
+    await client.request({ method: 'PUT', url: 'https://x/a', data, headers: { 'CONTENT-TYPE': 'application/json', 'content-type': 'text/plain', Accept: 'a' } });
     expect(sent[0].headers).toEqual({ Accept: 'a' });
     expect(sent[0].data).toBe(data);
   });
@@ -120,6 +120,18 @@ describe('fetch transport', () => {
       data: 'made',
       headers: { 'content-type': 'text/plain' },
     });
+  });
+
+  it.each([0, undefined])('takes status %p as no answer at all', async (status) => {
+    global.fetch = jest.fn(async () => ({ status, headers: new Map(), text: async () => '' })) as unknown as typeof fetch;
+    const error = await createHttpClient()
+      .request({ url: 'https://x/a' })
+      .then(
+        () => undefined,
+        (failure: Error & { response?: unknown }) => failure,
+      );
+    expect(error?.message).toBe('Network Error');
+    expect(error?.response).toBeUndefined();
   });
 
   it('counts reading the body into the time-out', async () => {
