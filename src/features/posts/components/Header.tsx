@@ -115,7 +115,8 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
         }
       >
         <PopupMenuOption testID="header-create-picture" onSelect={onPressPicture} style={styles.option}>
-          <Icon icon="IC_CAMERA" />
+          {/* The camera picture is white: dark on the white menu. */}
+          <Icon icon="IC_CAMERA" style={styles.optionIcon} />
           <Text preset="paragraph14" style={styles.optionText} tx="picture" />
         </PopupMenuOption>
         <PopupMenuOption testID="header-create-video" onSelect={onPressVideo} style={styles.option}>
@@ -158,5 +159,6 @@ const styles = StyleSheet.create({
   pillText: { color: Colors.white, marginLeft: horizontalScale(6) },
   menu: { borderRadius: horizontalScale(12), paddingVertical: verticalScale(4), width: horizontalScale(150) },
   option: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10), paddingHorizontal: horizontalScale(12) },
+  optionIcon: { tintColor: Colors.gray900 },
   optionText: { color: Colors.gray900 },
 });

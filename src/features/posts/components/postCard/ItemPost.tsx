@@ -526,7 +526,8 @@ export function ItemPost(props: ItemPostProps) {
               }
             >
               <PopupMenuOption testID="post-reply-picture" onSelect={() => chooseCamera('IMAGE')} style={styles.option}>
-                <Icon icon="IC_CAMERA" />
+                {/* The camera picture is white: dark on the white menu. */}
+                <Icon icon="IC_CAMERA" style={styles.darkIcon} />
                 <Text preset="paragraph14" style={styles.optionText} tx="picture" />
               </PopupMenuOption>
               <PopupMenuOption testID="post-reply-video" onSelect={() => chooseCamera('VIDEO')} style={styles.option}>
