@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { RingArc } from '../../../components/ProgressIndicator';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -22,7 +22,6 @@ export interface ButtonRecordVideoProps {
 const RADIUS = verticalScale(47);
 const STROKE = 3;
 const SIZE = (RADIUS + STROKE) * 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
  * Record control of the video captures: a tap starts and a second tap ends; a long press records
@@ -114,22 +113,19 @@ export function ButtonRecordVideo({ style, onRecord, onStop }: ButtonRecordVideo
       onPressOut={onPressOut}
       style={[styles.wrap, style]}
     >
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={Colors.white} strokeWidth={STROKE} fill="none" />
-        <Circle
-          testID="record-ring"
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={Colors.error500}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-          strokeDashoffset={CIRCUMFERENCE * (1 - percent / 100)}
-          strokeLinecap="butt"
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-        />
-      </Svg>
+      {/* Drawn with plain views: no svg renderer comes with the capture screens. */}
+      <RingArc
+        boxRadius={SIZE / 2}
+        r={RADIUS}
+        percent={percent}
+        activeStrokeColor={Colors.error500}
+        activeStrokeSecondaryColor={Colors.error500}
+        activeStrokeWidth={STROKE}
+        inActiveStrokeWidth={STROKE}
+        inActiveStrokeColor={Colors.white}
+        roundCaps={false}
+        arcTestID="record-ring"
+      />
       <View testID={recording ? 'record-square' : 'record-disc'} style={recording ? styles.square : styles.disc} />
     </Pressable>
   );
