@@ -98,6 +98,10 @@ const KNOWN_SHARED: Record<string, string> = {
   'src/features/posts/uploadFile.ts': 'small; every upload goes through it',
   // The browser share of the card reads its error text; the download chunk holds the rest.
   'src/services/downloadTypes.ts': 'small; shared by the card and its download part',
+  // The saved contact-sync answer and the contacts facility: the settings screen and the contact
+  // search flow (fetched from the home header) both read them.
+  'src/features/posts/contactSync.ts': 'small; settings and the contact search read the saved answer',
+  'src/services/contactsAdapter.web.ts': 'small; settings and the contact search ask for contacts',
 };
 
 const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];
