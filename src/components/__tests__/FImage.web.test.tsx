@@ -42,7 +42,7 @@ describe('FImage on the web', () => {
 
   it('drops the spinner on load and passes the load-end handler through', () => {
     const onLoadEnd = jest.fn();
-    renderImage({ uri: IMAGES.BG_APP, onLoadEnd });
+    renderImage({ uri: IMAGES.BG_APP as number, onLoadEnd });
     expect(picture().props.source).toBe(IMAGES.BG_APP);
     fireEvent(screen.getByTestId('img'), 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
     expect(spinner()).toBeNull();
