@@ -13,7 +13,7 @@ const webResolution = [...withPlatform('.web'), ...baseExtensions];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.artifacts/*', 'coverage/*'],
   },
   {
     files: ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
