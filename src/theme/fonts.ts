@@ -2,7 +2,10 @@ import type { FontSource } from 'expo-font';
 
 import { typography } from './typography';
 
-/** Font files for expo-font's `useFonts` / `loadAsync`, keyed by the family names of `typography`. */
+/**
+ * Font files keyed by the family names of `typography`: phones load them with expo-font; the web
+ * declares them as @font-face rules on the URLs the bundler gives them (useAppFonts.web.ts).
+ */
 export const fontMap: Record<(typeof typography)[keyof typeof typography], FontSource> = {
   [typography.primary]: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
   [typography.primaryMedium]: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
