@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { fontMap } from '../theme/fonts';
+import { useSettledWithin } from './useSettledWithin';
 
-// Fonts that fail or hang must not hold the app behind its splash.
-export const FONT_WAIT_MS = 3000;
+export { FONT_WAIT_MS } from './useSettledWithin';
 
 // The browser loads the faces itself from @font-face rules, so the font library (and the asset
 // system it brings) stays out of the start scripts.
@@ -60,25 +58,5 @@ function loadAppFonts(): Promise<unknown> {
 
 /** True once the app's fonts are loaded, failed, or took longer than FONT_WAIT_MS. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => settled);
-
-  useEffect(() => {
-    if (ready) return undefined;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      setReady(true);
-    };
-    const timer = setTimeout(finish, FONT_WAIT_MS);
-    loadAppFonts().then(finish, finish);
-    return () => {
-      done = true;
-      clearTimeout(timer);
-    };
-    // Loaded once per run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return ready;
+  return useSettledWithin(() => settled, loadAppFonts);
 }
