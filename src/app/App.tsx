@@ -6,12 +6,11 @@ import { useStore } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { Toast } from '../components/Toast';
-import { toLanguage } from '../i18n';
+import { applyStoredLanguage } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { setSessionEndHandler } from '../services/api';
 import { DeeplinkUtil } from '../services/deeplink';
 import { linkAdapter } from '../services/linkAdapter';
-import { getLANGUAGE } from '../services/storage';
 import { actionSignOut } from '../store/signOut';
 import { ModelNotifiApp } from './ModelNotifiApp';
 import { NotificationHandle } from './NotificationHandle';
@@ -47,11 +46,7 @@ export function App() {
       .catch(() => undefined);
 
     dayjs.locale('fr');
-    getLANGUAGE()
-      .catch(() => null)
-      .then((language) => {
-        if (active && language) dayjs.locale(toLanguage(language));
-      });
+    void applyStoredLanguage(() => active);
 
     return () => {
       active = false;

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/en';
 import 'dayjs/locale/fr';
 
-import { setLANGUAGE } from '../services/storage';
+import { getLANGUAGE, setLANGUAGE } from '../services/storage';
 import { enMessages } from './en';
 import { frMessages } from './fr';
 import { enLabels, frLabels } from './labels';
@@ -116,6 +116,18 @@ export const Translator = {
 /** Lookup for code outside React: current language, then French, then the key itself. */
 export function translate(key: string, values?: TranslationValues): string {
   return lookup(key, values);
+}
+
+/**
+ * At start: the stored language (French when absent or unreadable) becomes the date locale and the
+ * UI language; `isCurrent` lets a caller that went away skip it.
+ */
+export async function applyStoredLanguage(isCurrent: () => boolean = () => true): Promise<void> {
+  const wanted = toLanguage(await getLANGUAGE().catch(() => null));
+  if (!isCurrent()) return;
+  dayjs.locale(wanted);
+  // Switching to the language already shown would only draw the first screen again.
+  if (i18n.language !== wanted) Translator.changeLanguages(wanted);
 }
 
 /** The user's language choice: date locale, UI language, then the stored value. */

@@ -1,8 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React from 'react';
 
-import { i18n, Translator, toLanguage } from '../i18n';
-import { getLANGUAGE } from '../services/storage';
 import { Colors } from '../theme/colors';
 import { AppStack } from './AppStack';
 import { documentTitle } from './documentTitle';
@@ -19,20 +17,6 @@ const navigationTheme: Theme = {
 };
 
 export function AppNavigation() {
-  useEffect(() => {
-    let active = true;
-    getLANGUAGE()
-      .catch(() => null)
-      .then((language) => {
-        const wanted = toLanguage(language);
-        // Switching to the language already shown would only draw the first screen again.
-        if (active && i18n.language !== wanted) Translator.changeLanguages(wanted);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
   return (
     <NavigationContainer
       ref={navigationRef}
