@@ -9,8 +9,6 @@ import {
 
 export * from './downloadTypes';
 
-export const DOWNLOAD_ALBUM = 'khelvora';
-
 /** Reads the answer, reporting progress while its length is known. */
 async function readBody(response: Response, onProgress?: (percent: string) => void): Promise<Blob> {
   const total = Number(response.headers.get('content-length'));
