@@ -816,7 +816,7 @@ const styles = StyleSheet.create({
   bottomBlock: { flex: 1, justifyContent: 'flex-end' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   userSection: { flex: 1 },
-  menu: { borderRadius: 16, paddingVertical: verticalScale(4), width: horizontalScale(160) },
+  menu: { borderRadius: horizontalScale(16), paddingVertical: verticalScale(4), width: horizontalScale(160) },
   option: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(10), paddingHorizontal: horizontalScale(12) },
   optionText: { color: Colors.gray900 },
   dimmer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black600 },
