@@ -1,13 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { View } from 'react-native';
-
-import { flushPromises, renderWithProviders, type mockHttp } from '../../../../test/utils';
-import { Toast } from '../../../components/Toast';
+import { press, renderScreenInStack, type, type ScreenInStackOptions } from '../../../../test/screenHarness';
+import type { mockHttp } from '../../../../test/utils';
 import type { RouteParams } from '../../../navigation/routes';
-import type { RootState } from '../../../store';
 import { Config } from '../../../services/config';
 
 export const API = Config.API_URL;
@@ -22,6 +15,8 @@ export const PATH = {
   reset: `${API}/api/users/passwords/reset`,
 };
 
+export { press, type };
+
 type Name = keyof RouteParams;
 
 const STUBS: Name[] = [
@@ -35,57 +30,11 @@ const STUBS: Name[] = [
   'setting',
 ];
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
-const stubOf = (name: Name) =>
-  function Stub() {
-    return <View testID={`route-${name}`} />;
-  };
-const stubs = Object.fromEntries(STUBS.map((name) => [name, stubOf(name)])) as unknown as Record<Name, React.ComponentType>;
-
-interface ScreenOptions {
-  name: Name;
-  component: React.ComponentType;
-  params?: object;
-  /** Route left below the screen, so that going back has somewhere to land. */
-  below?: Name;
-  preloadedState?: Partial<RootState>;
-}
+type ScreenOptions = Pick<ScreenInStackOptions, 'name' | 'component' | 'params' | 'below' | 'preloadedState'>;
 
 /** Renders one screen in a real stack whose other routes are empty stand-ins. */
 export function renderScreen({ name, component, params, below, preloadedState }: ScreenOptions) {
-  const ref = createNavigationContainerRef<RouteParams>();
-  const routes = [...(below ? [{ name: below }] : []), { name, params }];
-  const view = renderWithProviders(
-    <>
-      <NavigationContainer
-        ref={ref}
-        initialState={{ index: routes.length - 1, routes } as never}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {STUBS.concat(STUBS.includes(name) ? [] : [name]).map((route) => (
-            <Stack.Screen key={route} name={route} component={route === name ? component : stubs[route]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {/* As in the app root: the toast host over the screens, so tests see the toasts a user sees. */}
-      <Toast.Listener />
-    </>,
-    { preloadedState },
-  );
-  const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
-  const current = () => ref.getCurrentRoute();
-  return { ...view, ref, stack, current };
-}
-
-export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
-
-export async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flushPromises();
+  return renderScreenInStack({ name, component, params, below, preloadedState, stubs: STUBS });
 }
 
 /**

@@ -1,18 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { press, renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { FakeWebSocket } from '../../../../test/fakeWebSocket';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
 import type { RouteParams, TabName, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 import type { SocketTarget } from '../../../services/socketAdapterShared';
+
+export { press };
 
 export const API = Config.API_URL;
 
@@ -66,7 +67,6 @@ function TabStub() {
   return <Text testID={`tab-${route.name}`}>{route.name}</Text>;
 }
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const Tab = createBottomTabNavigator<TabParams>();
 
 export interface HomeOptions extends ProviderOptions {
@@ -94,21 +94,16 @@ export function renderHome({ tabs, initialTab = 'feed', ...options }: HomeOption
     </Tab.Navigator>
   );
   NavigationUtil.clearPending();
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} />
-          {STUB_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    options,
-  );
+  return renderScreenInStack({
+    name: 'home',
+    component: Home,
+    stubs: STUB_ROUTES,
+    stub: RouteStub,
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
 }
 
 /** The innermost focused route: a tab name while "home" shows, else the pushed route. */
@@ -119,11 +114,6 @@ export const rootRoutes = () => navigationRef.getRootState()?.routes.map((route)
 /** Goes to `name` through the facade and lets the navigation settle. */
 export async function go(name: Parameters<typeof NavigationUtil.navigate>[0], params?: object) {
   act(() => (NavigationUtil.navigate as (n: string, p?: object) => void)(name, params));
-  await flushPromises(10);
-}
-
-export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await flushPromises(10);
 }
 

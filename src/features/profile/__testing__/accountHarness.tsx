@@ -1,14 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
-
-import { flushPromises, renderWithProviders } from '../../../../test/utils';
-import { Toast } from '../../../components/Toast';
+import { press, renderScreenInStack, type, type ScreenInStackOptions } from '../../../../test/screenHarness';
 import type { RouteParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
-import type { AppStore, RootState } from '../../../store';
+import type { RootState } from '../../../store';
 
 export const API = Config.API_URL;
 
@@ -20,6 +13,8 @@ export const PATH = {
   contacts: (value: boolean) => `${API}/api/users/me/contacts/${value}`,
   settings: `${API}/api/notifications/me/settings`,
 };
+
+export { press, type };
 
 type Name = keyof RouteParams;
 
@@ -36,53 +31,11 @@ const ROUTES: Name[] = [
   'onboarding',
 ];
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
-const stubOf = (name: Name) =>
-  function Stub() {
-    return <View testID={`route-${name}`} />;
-  };
-const stubs = Object.fromEntries(ROUTES.map((name) => [name, stubOf(name)])) as unknown as Record<Name, React.ComponentType>;
-
-export interface AccountScreenOptions {
-  name: Name;
-  component: React.ComponentType;
-  /** Route left below the screen, so that going back has somewhere to land. */
-  below?: Name;
-  preloadedState?: Partial<RootState>;
-  store?: AppStore;
-}
+export type AccountScreenOptions = Pick<ScreenInStackOptions, 'name' | 'component' | 'below' | 'preloadedState' | 'store'>;
 
 /** Renders one screen in a real stack whose other routes are empty stand-ins, with the toast host. */
 export function renderAccountScreen({ name, component, below, preloadedState, store }: AccountScreenOptions) {
-  const ref = createNavigationContainerRef<RouteParams>();
-  const routes = [...(below ? [{ name: below }] : []), { name }];
-  const view = renderWithProviders(
-    <>
-      <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes } as never}>
-        <Stack.Navigator screenOptions={{ headerShown: true, animation: 'none' }}>
-          {ROUTES.map((route) => (
-            <Stack.Screen key={route} name={route} component={route === name ? component : stubs[route]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-    </>,
-    { preloadedState, store },
-  );
-  const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
-  const current = () => ref.getCurrentRoute();
-  return { ...view, ref, stack, current };
-}
-
-export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
-
-export async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flushPromises();
+  return renderScreenInStack({ name, component, below, preloadedState, store, stubs: ROUTES, headerShown: true });
 }
 
 /** A signed-in user as the server sends it. */
