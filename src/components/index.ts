@@ -11,4 +11,6 @@ export { Avatar } from './Avatar';
 export { Modal } from './Modal';
 export { PopupMenu, PopupMenuOption } from './PopupMenu';
 export { Loading } from './Loading';
+export { SecretField } from './SecretField';
+export type { SecretFieldProps } from './SecretField';
 export { ApiService, uploadToS3 } from '../services/api';

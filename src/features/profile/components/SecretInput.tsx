@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components';
-import { useTranslation } from '../../../store/accessors';
+import { SecretField } from '../../../components';
 import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
 import { typography } from '../../../theme/typography';
@@ -19,44 +18,30 @@ export interface SecretInputProps {
 
 /** Large centred white password input with its eye button, for the app background. */
 export function SecretInput({ testID, label, value, onChangeText, hidden, onPressEye }: SecretInputProps) {
-  const t = useTranslation();
   return (
-    <View style={styles.row}>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={hidden}
-        placeholder={'\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022'}
-        placeholderTextColor={Colors.white200}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
-      />
-      <Pressable
-        testID={`${testID}-eye`}
-        accessibilityRole="button"
-        accessibilityLabel={t(hidden ? 'showPassword' : 'hidePassword')}
-        hitSlop={10}
-        onPress={onPressEye}
-      >
-        <Icon icon={hidden ? 'IC_EYE_CLOSE' : 'IC_EYE'} />
-      </Pressable>
-    </View>
+    <SecretField
+      testID={testID}
+      eyeTestID={`${testID}-eye`}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      hidden={hidden}
+      onPressEye={onPressEye}
+      placeholder={'\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022'}
+      placeholderTextColor={Colors.white200}
+      style={styles.row}
+      inputStyle={styles.input}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: verticalScale(12),
     marginBottom: verticalScale(24),
     paddingHorizontal: horizontalScale(8),
   },
   input: {
-    flex: 1,
     color: Colors.white,
     fontSize: fontSize(32),
     fontFamily: typography.primary,
