@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { ALICE, BOB, Client, EMMA, LUCAS, startWorld, upload } from './world';
+import { ALICE, aliceAndBobOnline, BOB, Client, EMMA, LUCAS, upload } from './world';
 
 const ROOM = 'r-alice-bob';
 
@@ -12,18 +12,11 @@ describe('rooms, messages and their frames', () => {
   let bob: string;
   let aliceSocket: Client;
   let bobSocket: Client;
+  let close: () => Promise<void>;
   beforeEach(async () => {
-    t = await startWorld();
-    alice = await t.login(ALICE);
-    bob = await t.login(BOB);
-    aliceSocket = await Client.open(t, ALICE.id, alice);
-    bobSocket = await Client.open(t, BOB.id, bob);
+    ({ t, alice, bob, aliceSocket, bobSocket, close } = await aliceAndBobOnline());
   });
-  afterEach(async () => {
-    aliceSocket.close();
-    bobSocket.close();
-    await t.close();
-  });
+  afterEach(() => close());
 
   it('lists only the rooms of the signed-in user, with members and read flags', async () => {
     const rooms = await t.call('GET', '/api/messages/rooms?PageIndex=1&PageSize=15', { token: alice });

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { TestServer } from './helpers';
-import { ALICE, BOB, Client, EMMA, startWorld } from './world';
+import { ALICE, aliceAndBobOnline, BOB, Client, EMMA } from './world';
 
 const ROOM = 'r-alice-bob';
 // ISO 8601 with its offset from UTC ("Z" or ±hh:mm), so no reader takes it for local time.
@@ -42,18 +42,11 @@ describe('live chat on the stand-in', () => {
   let bob: string;
   let aliceSocket: Client;
   let bobSocket: Client;
+  let close: () => Promise<void>;
   beforeEach(async () => {
-    t = await startWorld();
-    alice = await t.login(ALICE);
-    bob = await t.login(BOB);
-    aliceSocket = await Client.open(t, ALICE.id, alice);
-    bobSocket = await Client.open(t, BOB.id, bob);
+    ({ t, alice, bob, aliceSocket, bobSocket, close } = await aliceAndBobOnline());
   });
-  afterEach(async () => {
-    aliceSocket.close();
-    bobSocket.close();
-    await t.close();
-  });
+  afterEach(() => close());
 
   it('hands both members the messages of a room in the order they were stored, with stable unique ids and dates with an offset', async () => {
     // Both members write at once, in bursts.

@@ -86,6 +86,21 @@ export class Client {
   }
 }
 
+/** Alice and Bob signed in on a fresh seeded world, each with an open socket; `close` ends it all. */
+export async function aliceAndBobOnline() {
+  const t = await startWorld();
+  const alice = await t.login(ALICE);
+  const bob = await t.login(BOB);
+  const aliceSocket = await Client.open(t, ALICE.id, alice);
+  const bobSocket = await Client.open(t, BOB.id, bob);
+  const close = async () => {
+    aliceSocket.close();
+    bobSocket.close();
+    await t.close();
+  };
+  return { t, alice, bob, aliceSocket, bobSocket, close };
+}
+
 /** Uploads bytes through the app's upload road and answers the link record. */
 export async function upload(t: TestServer, token: string, contentType = 'image/jpeg', fileName = '1700000000000.jpg') {
   const link = await t.call('GET', `/api/files/s3links?fileName=${fileName}&hasWatermark=true&hasThumbnail=true&ContentType=${contentType}`, { token });
