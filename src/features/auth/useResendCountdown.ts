@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAlive } from '../../components/useLater';
 import { useError, useTranslation } from '../../store/accessors';
 import { phoneNumberHeader, resendCode } from './authApi';
 import { failureText } from '../../services/requestResult';
@@ -18,7 +19,7 @@ export function useResendCountdown(send: () => Promise<unknown>) {
   const [resendBusy, setResendBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   const clearCountTime = useCallback(() => {
     if (timer.current !== null) {
@@ -48,7 +49,7 @@ export function useResendCountdown(send: () => Promise<unknown>) {
     left.current = RESEND_SECONDS;
     setRemaining(RESEND_SECONDS);
     countTimeResend();
-  }, [countTimeResend]);
+  }, [countTimeResend, mounted]);
 
   const pressResend = useCallback(async () => {
     setResendBusy(true);
@@ -62,15 +63,9 @@ export function useResendCountdown(send: () => Promise<unknown>) {
       setResendBusy(false);
       pushMessage({ type: 'error', message: t(failureText(error)) });
     }
-  }, [send, startCountdown, pushMessage, t]);
+  }, [send, mounted, startCountdown, pushMessage, t]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearCountTime();
-    };
-  }, [clearCountTime]);
+  useEffect(() => () => clearCountTime(), [clearCountTime]);
 
   return { remaining, resendBusy, setResendBusy, pressResend, startCountdown, clearCountTime };
 }

@@ -13,7 +13,7 @@ import { CloseButton } from '../components/CloseButton';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { ResendLine } from '../components/ResendLine';
 import { answerToast, failureText } from '../../../services/requestResult';
-import { useLater } from '../useLater';
+import { useLater } from '../../../components/useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;

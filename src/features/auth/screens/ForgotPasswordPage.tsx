@@ -18,7 +18,7 @@ import { ResendLine } from '../components/ResendLine';
 import { StepRing } from '../components/StepRing';
 import { failureText, refusalText } from '../../../services/requestResult';
 import { isNewPasswordAcceptable, newPasswordProblem, phoneSchema } from '../schemas';
-import { useLater } from '../useLater';
+import { useLater } from '../../../components/useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';
 
 export const CODE_SENT_DELAY = 300;

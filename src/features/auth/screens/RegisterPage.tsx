@@ -21,7 +21,7 @@ import { StepRing } from '../components/StepRing';
 import { openLegalPage } from '../../../services/device';
 import { answerToast, failureText } from '../../../services/requestResult';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
-import { useLater } from '../useLater';
+import { useLater } from '../../../components/useLater';
 import { usePhoneCodeResend } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../../../components';
+import { useAlive } from '../../../components/useLater';
 import { createPageGate } from '../../../store/pageGate';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -46,17 +47,10 @@ export function ListChat({ isFocus, ownId, onItemPress }: ListChatProps) {
   const rooms = chat.dataRoom;
   const paging = useRef<Paging>({ page: 1, end: false, loadingFirst: false, loadingMore: false });
   const gate = useRef(createPageGate()).current;
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [empty, setEmpty] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchPage = useCallback(
     async (page: number) => {
@@ -89,7 +83,7 @@ export function ListChat({ isFocus, ownId, onItemPress }: ListChatProps) {
       // After page 1: nothing at all; after a later page: that page was empty (shown only without rows).
       setEmpty(count === 0);
     },
-    [gate, getListRoom],
+    [gate, getListRoom, mounted],
   );
 
   // Page 1 at the first drawing and at every return to the tab.

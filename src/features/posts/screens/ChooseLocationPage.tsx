@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon, Screen, Text } from '../../../components';
+import { useAlive } from '../../../components/useLater';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
 import { isPositionError, locationAdapter, type PositionOptions } from '../../../services/locationAdapter';
@@ -39,13 +40,7 @@ export function ChooseLocationPage() {
   const latestAsked = useRef(0);
   // One lookup at a time, whether from a suggestion or from the position.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useAlive();
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -60,7 +55,7 @@ export function ChooseLocationPage() {
       );
     }, AUTOCOMPLETE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [mounted, text]);
 
   const fail = useCallback((message: string) => pushMessage({ type: 'error', message }), [pushMessage]);
 
@@ -70,7 +65,7 @@ export function ChooseLocationPage() {
       if (!mounted.current || !post) return;
       navigation.navigate('editPost', { post, address }, { pop: true });
     },
-    [navigation, post],
+    [mounted, navigation, post],
   );
 
   /** Details of one place into the editor; the veil is up on entry and down on every way out. */

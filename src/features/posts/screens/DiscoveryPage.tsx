@@ -14,6 +14,7 @@ import {
 
 import { Modal, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
+import { useAlive } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { hasId } from '../../../services/api';
 import { failureText } from '../../../services/requestResult';
@@ -70,7 +71,7 @@ export function DiscoveryPage() {
   });
   const list = useRef<FlatList<Post>>(null);
   const focused = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const tip = useRef<ModalHandle>(null);
   // undefined until the stored key is read; true while the tip is still to be shown.
@@ -128,7 +129,7 @@ export function DiscoveryPage() {
         pushMessage({ type: 'error', message: failureText(error) });
       }
     },
-    [gate, pushMessage, toFirst],
+    [alive, gate, pushMessage, toFirst],
   );
 
   const reload = useCallback(
@@ -153,7 +154,6 @@ export function DiscoveryPage() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     getTipScrollDiscovery()
       .catch(() => null)
       .then((stored) => {
@@ -161,11 +161,8 @@ export function DiscoveryPage() {
         tipPending.current = stored === null || stored === undefined;
         startTip();
       });
-    return () => {
-      alive.current = false;
-      clearTimeout(tipTimer.current);
-    };
-  }, [startTip]);
+    return () => clearTimeout(tipTimer.current);
+  }, [alive, startTip]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, FImage, Icon, Screen, Text } from '../../../components';
+import { useAlive } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
@@ -56,13 +57,7 @@ export function EditPostPage() {
   }
   // The veil follows the next frame; a second press before it would send the edit twice.
   const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useAlive();
 
   const addTag = (tag: Hashtag | undefined) => {
     if (tag) setTags((current) => [...current, tag]);

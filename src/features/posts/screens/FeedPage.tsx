@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAlive } from '../../../components/useLater';
 
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { useAppSelector } from '../../../store/hooks';
@@ -26,7 +27,7 @@ export function FeedPage() {
   const [, setUnread] = useNotification();
   const [menuOpen, setMenuOpen] = useState(false);
   const [userAssociation, setUserAssociation] = useState<UserAssociation | undefined>();
-  const mounted = useRef(true);
+  const mounted = useAlive();
   // Only the latest association load may set the chip: a CHANGE_ASSOCIATION frame can
   // overtake the load made at mount, whose older answer must not come back over it.
   const associationLoads = useRef(0);
@@ -45,12 +46,11 @@ export function FeedPage() {
         if (latest()) setUserAssociation(undefined);
       },
     );
-  }, []);
+  }, [mounted]);
 
   useRealtimeSocket({ onChangeAssociation: loadAssociation });
 
   useEffect(() => {
-    mounted.current = true;
     void getProfile();
     void loadAssociation();
     getListNotification({ PageIndex: 1, PageSize: 1 })
@@ -58,10 +58,7 @@ export function FeedPage() {
         if (mounted.current) setUnread(answer?.data?.unreadNotifications ?? 0);
       })
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [getProfile, loadAssociation, setUnread]);
+  }, [getProfile, loadAssociation, mounted, setUnread]);
 
   const openCreate = (type: 'IMAGE' | 'VIDEO') => {
     setMenuOpen(false);

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 
 import { Icon, Modal, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
+import { useAlive, useLater } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { errorMessage } from '../../../services/api';
@@ -64,10 +65,9 @@ export function GliskGalleryPage() {
 
   const paging = useRef<Paging>({ page: 1, end: false, loadingMore: false });
   const gate = useRef(createPageGate()).current;
-  const alive = useRef(true);
+  const alive = useAlive();
   const list = useRef<FlatList<Post[]>>(null);
   const modal = useRef<ModalHandle>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const rowsRef = useRef<Post[][]>([]);
 
   const hours = route.params?.isShow24h ? 24 : 168;
@@ -85,18 +85,7 @@ export function GliskGalleryPage() {
     });
   }, []);
 
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = useCallback((run: () => void) => {
-    timers.current.push(setTimeout(run, GALLERY_CLOSE_DELAY));
-  }, []);
+  const later = useLater();
 
   const fetchPage = useCallback(
     async (page: number, more: boolean) => {
@@ -146,7 +135,7 @@ export function GliskGalleryPage() {
         pushMessage({ type: 'error', message: failureText(error) });
       }
     },
-    [gate, hours, pushMessage, changePosts],
+    [alive, gate, hours, pushMessage, changePosts],
   );
 
   // Page 1 once, when the screen opens (its flags start set).
@@ -204,7 +193,7 @@ export function GliskGalleryPage() {
         if (row >= 0 && row < rowsRef.current.length) {
           list.current?.scrollToIndex({ index: row, animated: true });
         }
-      });
+      }, GALLERY_CLOSE_DELAY);
     },
     [closePager, later],
   );
@@ -212,7 +201,7 @@ export function GliskGalleryPage() {
   const onPressEdit = useCallback(
     (post: Post) => {
       closePager();
-      later(() => NavigationUtil.navigate('editPost', { post: post as never }));
+      later(() => NavigationUtil.navigate('editPost', { post: post as never }), GALLERY_CLOSE_DELAY);
     },
     [closePager, later],
   );
@@ -232,7 +221,7 @@ export function GliskGalleryPage() {
         pushMessage({ type: 'error', message: errorMessage(error) || 'Error' });
       }
     },
-    [showLoading, hiddenLoading, pushMessage, changePosts],
+    [alive, showLoading, hiddenLoading, pushMessage, changePosts],
   );
 
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAlive } from '../../../components/useLater';
 import { createPageGate } from '../../../store/pageGate';
 
 /** Rows asked per page by the people lists. */
@@ -43,20 +44,13 @@ export function usePagedRows<T>({ request, onAnswer, footerAtStart = false }: Pa
 
   const paging = useRef<Paging>({ page: 1, end: false, loadingMore: false, loadingFirst: false, opening: footerAtStart });
   const gate = useRef(createPageGate()).current;
-  const alive = useRef(true);
+  const alive = useAlive();
   const latest = useRef({ request, onAnswer });
   const rowCount = useRef(0);
   useEffect(() => {
     latest.current = { request, onAnswer };
     rowCount.current = rows.length;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const fetchPage = useCallback(
     async (page: number, more: boolean) => {
@@ -117,7 +111,7 @@ export function usePagedRows<T>({ request, onAnswer, footerAtStart = false }: Pa
         setEmpty(items.length === 0);
       }
     },
-    [gate],
+    [alive, gate],
   );
 
   /** Page 1 as a first page (opening, a new search text). */

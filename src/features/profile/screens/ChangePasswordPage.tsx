@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Icon, ProgressIndicator, Screen, Text } from '../../../components';
+import { useAlive, useLater } from '../../../components/useLater';
 import { errorMessage } from '../../../services/api';
 import { requireSuccess } from '../../../services/requestResult';
 import { useError, useTranslation } from '../../../store/accessors';
@@ -33,21 +34,8 @@ export function ChangePasswordPage() {
   const [spinner, setSpinner] = useState(false);
   // The button still takes presses while it spins: one wait or one request per completed step.
   const running = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  };
+  const alive = useAlive();
+  const later = useLater();
 
   const enabled = step === 1 ? currentPassword.length > 0 : newPassword.length > 0 || confirmNewPassword.length > 0;
 
@@ -56,11 +44,11 @@ export function ChangePasswordPage() {
     running.current = true;
     setSpinner(true);
     if (step === 1) {
-      later(STEP_DELAY, () => {
+      later(() => {
         setStep(2);
         setSpinner(false);
         running.current = false;
-      });
+      }, STEP_DELAY);
       return;
     }
     try {
@@ -80,7 +68,7 @@ export function ChangePasswordPage() {
     if (!alive.current) return;
     setStep(3);
     setSpinner(false);
-    later(SUCCESS_DELAY, () => navigation.goBack());
+    later(() => navigation.goBack(), SUCCESS_DELAY);
   };
 
   const closeTop = insets.top + (Platform.OS === 'android' ? verticalScale(14) : verticalScale(4));

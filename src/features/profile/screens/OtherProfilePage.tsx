@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FImage, Icon, Modal, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { Toast } from '../../../components/Toast';
+import { useAlive, useLater } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
@@ -74,20 +75,12 @@ export function OtherProfilePage() {
 
   // The route's user as answers see it: an answer for an earlier user is dropped.
   const routeUser = useRef(userId);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
   useEffect(() => {
     routeUser.current = userId;
   }, [userId]);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-  const isFor = useCallback((forUser: string) => alive.current && routeUser.current === forUser, []);
+  const later = useLater();
+  const isFor = useCallback((forUser: string) => aliveRef.current && routeUser.current === forUser, [aliveRef]);
 
   const grid = useRef<FlatList<Post>>(null);
   const pager = useRef<ModalHandle>(null);
@@ -190,13 +183,11 @@ export function OtherProfilePage() {
       closePager();
       const row = rowOfFavourite(favourite, hasRecent);
       const rows = Math.ceil(tiles.length / 2);
-      timers.current.push(
-        setTimeout(() => {
-          if (row >= 0 && row < rows) grid.current?.scrollToIndex({ index: row, animated: true });
-        }, PAGER_CLOSE_DELAY),
-      );
+      later(() => {
+        if (row >= 0 && row < rows) grid.current?.scrollToIndex({ index: row, animated: true });
+      }, PAGER_CLOSE_DELAY);
     },
-    [closePager, hasRecent, tiles.length],
+    [closePager, hasRecent, later, tiles.length],
   );
 
   const pressFollow = useCallback(async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from
 
 import { Button, Icon, Modal, PopupMenu, PopupMenuOption, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
+import { useAlive } from '../../../components/useLater';
 import { switchLanguage, toLanguage, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
@@ -56,24 +57,20 @@ export function SettingPage() {
   // Each privacy change takes a ticket; only the latest one's answer is applied.
   const privacyTicket = useRef(0);
   const confirmedPrivate = useRef(profile.isPrivate === true);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('setting'), headerShadowVisible: false });
   }, [navigation, t]);
 
   useEffect(() => {
-    alive.current = true;
     void getLANGUAGE().then((stored) => {
       if (alive.current) setLanguage(toLanguage(stored));
     });
     void readSyncRecord().then((record) => {
       if (alive.current && record) setSyncContacts(record.type === 'yes');
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const toastError = (message: string) => pushMessage({ type: 'error', message });
 

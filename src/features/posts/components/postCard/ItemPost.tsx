@@ -44,6 +44,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FImage, Icon, PopupMenu, PopupMenuOption, Text } from '../../../../components';
 import { Toast } from '../../../../components/Toast';
+import { useAlive } from '../../../../components/useLater';
 import { showAlert } from '../../../../services/alert';
 import { hasId } from '../../../../services/api';
 import { failureText, SOMETHING_WRONG } from '../../../../services/requestResult';
@@ -257,13 +258,7 @@ export function ItemPost(props: ItemPostProps) {
   const ownerMenuRef = useRef(false);
   const [progress, setProgress] = useState('0');
   const downloading = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const openOwnerMenu = () => {
     if (ownerMenuRef.current) return;
