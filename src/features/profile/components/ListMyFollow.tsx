@@ -1,15 +1,14 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 
 import type { ModalHandle } from '../../../components/Modal';
 import { hasId } from '../../../services/api';
 import { failureText, requireSuccess } from '../../../services/requestResult';
 import { useError, useLoading } from '../../../store/accessors';
-import { Colors } from '../../../theme/colors';
 import { deleteFollower, getListFollower, getListFollowing } from '../../auth/profileApi';
 import { unFollowUser, type UserSummary } from '../userRelationApi';
 import { ItemUserFollower, ItemUserFollowing } from './ItemUserFollow';
-import { EmptyList, ListFooter } from './ListParts';
+import { PagedList } from './ListParts';
 import { PopupDeleteFollower } from './PopupDeleteFollower';
 import { PAGE_SIZE, usePagedRows } from './usePagedRows';
 
@@ -20,7 +19,6 @@ export interface ListMyFollowProps {
   onMoveOtherProfile: (userId: string) => void;
 }
 
-const keyOf = (item: UserSummary, index: number) => `${item.id ?? ''}|${index}`;
 const without = (id: string) => (rows: UserSummary[]) => rows.filter((row) => row.id !== id);
 
 function usePeople(request: (page: number) => Promise<unknown>) {
@@ -34,36 +32,6 @@ function usePeople(request: (page: number) => Promise<unknown>) {
     void loadFirst();
   }, [loadFirst]);
   return list;
-}
-
-function PeopleList({
-  testID,
-  list,
-  renderItem,
-}: {
-  testID: string;
-  list: ReturnType<typeof usePeople>;
-  renderItem: (info: ListRenderItemInfo<UserSummary>) => React.ReactElement;
-}) {
-  return (
-    <FlatList
-      testID={testID}
-      data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={PAGE_SIZE}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.primary500]} />
-      }
-      onEndReachedThreshold={0.1}
-      onEndReached={list.loadMore}
-      ListFooterComponent={
-        <ListFooter testID={`${testID}-footer`} loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
-      }
-      ListEmptyComponent={<EmptyList testID={`${testID}-empty`} shown={list.empty} />}
-    />
-  );
 }
 
 const followerPage = (page: number) => getListFollower({ PageIndex: page, PageSize: PAGE_SIZE });
@@ -116,7 +84,7 @@ export function ListMyFollowerComponent({ onMoveOtherProfile }: ListMyFollowProp
 
   return (
     <>
-      <PeopleList testID="followers" list={list} renderItem={renderItem} />
+      <PagedList testID="followers" list={list} renderItem={renderItem} />
       <PopupDeleteFollower ref={popup} onRemove={onRemove} onKeep={onKeep} />
     </>
   );
@@ -153,9 +121,5 @@ export function ListMyFollowingComponent({ onMoveOtherProfile }: ListMyFollowPro
     [onMoveOtherProfile, onPressUnfollow],
   );
 
-  return <PeopleList testID="following" list={list} renderItem={renderItem} />;
+  return <PagedList testID="following" list={list} renderItem={renderItem} />;
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-});

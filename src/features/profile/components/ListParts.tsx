@@ -1,10 +1,20 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { Text } from '../../../components';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
+import { PAGE_SIZE, type usePagedRows } from './usePagedRows';
 
 export interface ListFooterProps {
   loading: boolean;
@@ -52,7 +62,52 @@ export function EmptyList({ shown, testID = 'list-empty' }: { shown: boolean; te
   );
 }
 
+export type PagedRows<T> = ReturnType<typeof usePagedRows<T>>;
+
+export interface PagedListProps<T extends { id?: unknown }>
+  extends Pick<FlatListProps<T>, 'ItemSeparatorComponent' | 'showsVerticalScrollIndicator' | 'keyboardShouldPersistTaps'> {
+  testID: string;
+  /** Prefix of the footer's and the empty text's ids; the list's own id by default. */
+  partsTestID?: string;
+  list: PagedRows<T>;
+  renderItem: (info: ListRenderItemInfo<T>) => React.ReactElement;
+}
+
+// Ids may be missing or repeat across pages; the index keeps the keys apart.
+const keyOf = (item: { id?: unknown }, index: number) => `${item.id ?? ''}|${index}`;
+
+/** A list paged by usePagedRows: a pull starts over, nearing the end asks the next page. */
+export function PagedList<T extends { id?: unknown }>({
+  testID,
+  partsTestID = testID,
+  list,
+  renderItem,
+  ...rest
+}: PagedListProps<T>) {
+  return (
+    <FlatList
+      {...rest}
+      testID={testID}
+      data={list.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={PAGE_SIZE}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.primary500]} />
+      }
+      onEndReachedThreshold={0.1}
+      onEndReached={list.loadMore}
+      ListFooterComponent={
+        <ListFooter testID={`${partsTestID}-footer`} loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
+      }
+      ListEmptyComponent={<EmptyList testID={`${partsTestID}-empty`} shown={list.empty} />}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
@@ -12,14 +12,12 @@ import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useChat } from '../../chat/useChat';
 import { ItemNotification } from '../components/ItemNotification';
-import { EmptyList, ListFooter } from '../components/ListParts';
+import { PagedList } from '../components/ListParts';
 import { rowTarget } from '../components/notificationRoute';
 import { PAGE_SIZE, usePagedRows } from '../components/usePagedRows';
 import { acceptRequestFollow, getListNotification, rejectRequestFollow, type Notification } from '../notificationApi';
 import { markAllNotificationsRead, markNotificationRead, unreadOfList } from '../notificationCount';
 import { useNotification } from '../useNotification';
-
-const keyOf = (item: Notification, index: number) => `${item.id ?? ''}|${index}`;
 
 /** The signed-in user's notifications: read one or all, follow each to what it concerns, answer follow requests. */
 export function NotificationPage() {
@@ -168,23 +166,12 @@ export function NotificationPage() {
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <PagedList
         testID="notification-list"
-        data={list.rows}
-        keyExtractor={keyOf}
+        partsTestID="notification"
+        list={list}
         renderItem={renderItem}
-        initialNumToRender={PAGE_SIZE}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.primary500]} />
-        }
-        onEndReachedThreshold={0.1}
-        onEndReached={list.loadMore}
-        ListFooterComponent={
-          <ListFooter testID="notification-footer" loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
-        }
-        ListEmptyComponent={<EmptyList testID="notification-empty" shown={list.empty} />}
       />
     </View>
   );
@@ -196,7 +183,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.gray100 },
-  content: { flexGrow: 1 },
   separator: { height: verticalScale(1) },
   readAll: { color: Colors.primary500, marginRight: horizontalScale(8) },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { Icon, Screen } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
@@ -10,13 +10,11 @@ import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
 import { typography } from '../../../theme/typography';
 import { ItemUser } from '../components/ItemUser';
-import { EmptyList, ListFooter } from '../components/ListParts';
+import { PagedList } from '../components/ListParts';
 import { PAGE_SIZE, usePagedRows } from '../components/usePagedRows';
 import { patchFollowedRows } from '../followRule';
 import { useFollow } from '../useFollow';
 import { searchUser, type UserSummary } from '../userRelationApi';
-
-const keyOf = (item: UserSummary, index: number) => `${item.id ?? ''}|${index}`;
 
 /** Finds users by a text; each row follows by the follow rule or opens the profile. */
 export function SearchUserPage() {
@@ -100,24 +98,13 @@ export function SearchUserPage() {
           <Icon icon={hasText ? 'IC_CLOSE_CIRCLE' : 'IC_SEARCH'} />
         </Pressable>
       </View>
-      <FlatList
+      <PagedList
         testID="search-list"
-        data={list.rows}
-        keyExtractor={keyOf}
+        partsTestID="search"
+        list={list}
         renderItem={renderItem}
-        initialNumToRender={PAGE_SIZE}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.primary500]} />
-        }
-        onEndReachedThreshold={0.1}
-        onEndReached={list.loadMore}
-        ListFooterComponent={
-          <ListFooter testID="search-footer" loading={list.loadingMore} failed={list.moreFailed} onRetry={list.loadMore} />
-        }
-        ListEmptyComponent={<EmptyList testID="search-empty" shown={list.empty} />}
       />
     </Screen>
   );
@@ -143,5 +130,4 @@ const styles = StyleSheet.create({
     color: Colors.gray900,
     paddingVertical: 0,
   },
-  content: { flexGrow: 1 },
 });
