@@ -18,7 +18,8 @@ export interface ItemUserProps {
 export const nameOf = (user: Pick<UserSummary, 'fullName' | 'userName'> | null | undefined): string =>
   (typeof user?.fullName === 'string' && user.fullName) || (typeof user?.userName === 'string' && user.userName) || '';
 
-const idOf = (user: UserSummary): string => (typeof user.id === 'string' ? user.id : '');
+/** The row's id, '' when the server sent none or not a string. */
+export const idOf = (user: UserSummary): string => (typeof user.id === 'string' ? user.id : '');
 
 /** A search result: avatar and name open the profile; the follow button applies the follow rule. */
 function ItemUserBase({ item, onPressUser, onPressFollow }: ItemUserProps) {
@@ -28,8 +29,8 @@ function ItemUserBase({ item, onPressUser, onPressFollow }: ItemUserProps) {
   const disabled = isFollowDisabled(item);
   const label = t(followLabelKey(item));
   return (
-    <View style={styles.row} testID={`user-${id}`}>
-      <Pressable testID={`user-${id}-open`} accessibilityRole="button" style={styles.who} onPress={() => onPressUser(id)}>
+    <View style={userRowLook.row} testID={`user-${id}`}>
+      <Pressable testID={`user-${id}-open`} accessibilityRole="button" style={userRowLook.who} onPress={() => onPressUser(id)}>
         <Avatar uri={item.avatar} rank={item.gliskGrade?.key || 'WHITEGRADE'} />
         <View style={styles.column}>
           <Text preset="subheader16" numberOfLines={1} text={nameOf(item)} />
@@ -59,7 +60,8 @@ function ItemUserBase({ item, onPressUser, onPressFollow }: ItemUserProps) {
 
 export const ItemUser = memo(ItemUserBase);
 
-const styles = StyleSheet.create({
+/** The people rows: the avatar and name open the profile and fill the row; the action sits at its end. */
+export const userRowLook = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,6 +69,9 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(8),
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: horizontalScale(12) },
   mark: { flexDirection: 'row', alignItems: 'center' },
   lock: { width: horizontalScale(12), height: horizontalScale(12), marginRight: horizontalScale(4) },

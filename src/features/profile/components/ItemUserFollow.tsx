@@ -6,13 +6,11 @@ import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import type { UserSummary } from '../userRelationApi';
-import { nameOf } from './ItemUser';
-
-const idOf = (user: UserSummary): string => (typeof user.id === 'string' ? user.id : '');
+import { idOf, nameOf, userRowLook } from './ItemUser';
 
 function Who({ data, onPress }: { data: UserSummary; onPress: () => void }) {
   return (
-    <Pressable testID={`follow-row-${idOf(data)}-open`} accessibilityRole="button" style={styles.who} onPress={onPress}>
+    <Pressable testID={`follow-row-${idOf(data)}-open`} accessibilityRole="button" style={userRowLook.who} onPress={onPress}>
       <Avatar uri={data.avatar} rank={data.gliskGrade?.key || 'WHITEGRADE'} />
       <Text preset="subheader16" numberOfLines={1} style={styles.name} text={nameOf(data)} />
     </Pressable>
@@ -30,7 +28,7 @@ function ItemUserFollowerBase({ data, onPressItem, onPressRemove }: ItemUserFoll
   const t = useTranslation();
   const id = idOf(data);
   return (
-    <View style={styles.row} testID={`follow-row-${id}`}>
+    <View style={userRowLook.row} testID={`follow-row-${id}`}>
       <Who data={data} onPress={() => onPressItem(id)} />
       <Pressable
         testID={`follow-row-${id}-remove`}
@@ -55,7 +53,7 @@ export interface ItemUserFollowingProps {
 function ItemUserFollowingBase({ data, onPressItem, onPressUnfollow }: ItemUserFollowingProps) {
   const id = idOf(data);
   return (
-    <View style={styles.row} testID={`follow-row-${id}`}>
+    <View style={userRowLook.row} testID={`follow-row-${id}`}>
       <Who data={data} onPress={() => onPressItem(id)} />
       <Pressable
         testID={`follow-row-${id}-unfollow`}
@@ -73,13 +71,6 @@ export const ItemUserFollower = memo(ItemUserFollowerBase);
 export const ItemUserFollowing = memo(ItemUserFollowingBase);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(8),
-  },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: horizontalScale(12) },
   grey: { tintColor: Colors.gray400 },
   pill: {
