@@ -12,6 +12,7 @@ import { Colors } from '../../../theme/colors';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '../../../theme/scaling';
 import type { Post, PostUser } from '../postTypes';
 import { ItemPost } from '../stories/storyCard';
+import { pageAtOffset, pagerListProps } from './pagerList';
 
 /** More glisks are asked once the page shown is within this many of the last one. */
 export const PAGER_NEAR_END = 3;
@@ -29,7 +30,6 @@ export interface ModalListPostProps {
   onPressFollow: (user: PostUser) => void;
 }
 
-const layout = (_: unknown, i: number) => ({ length: WIDTH_SCREEN, offset: WIDTH_SCREEN * i, index: i });
 const keyOf = (post: Post, i: number) => `${post.id ?? ''}|${i}`;
 
 const startPage = (index: unknown, count: number): number => {
@@ -89,9 +89,8 @@ export function ModalListPost({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event?.nativeEvent?.contentOffset?.x;
-      if (typeof x !== 'number' || !Number.isFinite(x)) return;
-      const next = Math.max(0, Math.min(Math.round(x / WIDTH_SCREEN), posts.length - 1));
+      const next = pageAtOffset(event, posts.length);
+      if (next === undefined) return;
       setCurrent((held) => (held === next ? held : next));
       setPause(true);
     },
@@ -126,21 +125,9 @@ export function ModalListPost({
         extraData={`${current}|${pause}`}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        horizontal
-        pagingEnabled
-        decelerationRate="fast"
-        disableIntervalMomentum
-        snapToInterval={WIDTH_SCREEN}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
+        {...pagerListProps}
         initialScrollIndex={posts.length > 0 ? opening : undefined}
-        getItemLayout={layout}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        removeClippedSubviews
         onScroll={onScroll}
-        scrollEventThrottle={16}
         testID="post-pager-list"
       />
     </View>

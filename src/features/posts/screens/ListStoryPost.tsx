@@ -15,9 +15,9 @@ import { hasId } from '../../../services/api';
 import { useAppSelector } from '../../../store/hooks';
 import { useOwnGradeKey } from '../../../store/ownGrade';
 import { Colors } from '../../../theme/colors';
-import { WIDTH_SCREEN } from '../../../theme/scaling';
 import { patchFollowedRows } from '../../profile/followRule';
 import { useFollow } from '../../profile/useFollow';
+import { pageAtOffset, pagerListProps } from '../components/pagerList';
 import type { FeedEntry, Post } from '../postTypes';
 import { EDIT_DELAY_MS, ItemListStoryPost } from '../stories/ItemListStoryPost';
 import { StoryEmpty } from '../stories/StoryEmpty';
@@ -33,7 +33,6 @@ const tappedIndex = (value: unknown): number => {
   return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : 0;
 };
 
-const layout = (_: unknown, i: number) => ({ length: WIDTH_SCREEN, offset: WIDTH_SCREEN * i, index: i });
 const keyOf = (entry: FeedEntry, i: number) => `${entry.id ?? ''}|${i}`;
 
 /** The feed's users side by side, each page playing that user's stories; the next user follows. */
@@ -126,10 +125,8 @@ export function ListStoryPost() {
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event?.nativeEvent?.contentOffset?.x;
-    if (typeof x !== 'number' || !Number.isFinite(x)) return;
-    const position = Math.max(0, Math.min(Math.round(x / WIDTH_SCREEN), count.current - 1));
-    setCurrent(position);
+    const position = pageAtOffset(event, count.current);
+    if (position !== undefined) setCurrent(position);
   }, [setCurrent]);
 
   const renderItem = useCallback(
@@ -163,21 +160,9 @@ export function ListStoryPost() {
           extraData={current}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          horizontal
-          pagingEnabled
-          decelerationRate="fast"
-          disableIntervalMomentum
-          snapToInterval={WIDTH_SCREEN}
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
+          {...pagerListProps}
           initialScrollIndex={Math.min(openAt, entries.length - 1)}
-          getItemLayout={layout}
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
-          windowSize={5}
-          removeClippedSubviews
           onScroll={onScroll}
-          scrollEventThrottle={16}
           testID="story-pager"
         />
       ) : (
