@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
 import { useAppSelector } from '../../../store/hooks';
@@ -22,6 +21,7 @@ import type { FeedEntry, Post } from '../postTypes';
 import { EDIT_DELAY_MS, ItemListStoryPost } from '../stories/ItemListStoryPost';
 import { StoryEmpty } from '../stories/StoryEmpty';
 import { isOtherUserId } from '../stories/storyRules';
+import { useStoryExit } from '../stories/useStoryExit';
 import { useStoryPages } from '../stories/useStoryPages';
 
 const BACK_AFTER_FAILURE_MS = 250;
@@ -46,18 +46,7 @@ export function ListStoryPost() {
   const follow = useFollow();
   const list = useRef<FlatList<FeedEntry>>(null);
 
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const goBack = useCallback(() => {
-    if (!live.current) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else NavigationUtil.reset('home');
-  }, [navigation]);
+  const { aliveRef, goBack } = useStoryExit();
 
   const { entries, openAt, generation, ended, current, setCurrent, setState, reachPosition } = useStoryPages(
     index,
@@ -99,10 +88,10 @@ export function ListStoryPost() {
     (post: Post) => {
       if (!post || !hasId(post.id)) return;
       setTimeout(() => {
-        if (live.current) navigation.dispatch(StackActions.push('editPost', { post: post as RouteParams['editPost']['post'] }));
+        if (aliveRef.current) navigation.dispatch(StackActions.push('editPost', { post: post as RouteParams['editPost']['post'] }));
       }, EDIT_DELAY_MS);
     },
-    [navigation],
+    [aliveRef, navigation],
   );
 
   const onMoveOtherProfile = useCallback(
@@ -118,10 +107,10 @@ export function ListStoryPost() {
   const onPressFollow = useCallback(
     async (entry: FeedEntry) => {
       const call = await follow(entry);
-      if (!call || !live.current) return;
+      if (!call || !aliveRef.current) return;
       setState((held) => ({ ...held, entries: patchFollowedRows(held.entries, entry?.id, call) }));
     },
-    [follow, setState],
+    [aliveRef, follow, setState],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,7 +2,6 @@ import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } f
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
 import { useError, useLoading } from '../../../store/accessors';
@@ -14,6 +13,7 @@ import { getListPosts } from '../postApi';
 import type { Post, PostUser } from '../postTypes';
 import { isOtherUserId, storyFailureText, storyList } from '../stories/storyRules';
 import { StoryView } from '../stories/StoryView';
+import { useStoryExit } from '../stories/useStoryExit';
 import { useStoryPlayer } from '../stories/useStoryPlayer';
 
 const STORY_QUERY = { numberOfHours: 24, OrderBy: 'CreatedDate', OrderDir: 'asc' } as const;
@@ -32,19 +32,7 @@ export function StoryPost() {
   const [source, setSource] = useState<Post[]>([]);
   const focused = useIsFocused();
 
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  const goBack = useCallback(() => {
-    if (!live.current) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else NavigationUtil.reset('home');
-  }, [navigation]);
+  const { aliveRef, goBack } = useStoryExit();
 
   // Only the answer of the latest load counts: a user switch or a reload overtakes the older one.
   const loads = useRef(0);
@@ -58,17 +46,17 @@ export function StoryPost() {
           ? await getListPosts({ ...STORY_QUERY, UserId: String(userId) })
           : // The own list takes no page fields: every glisk of the window comes back.
             await getGliskGallery<Post>({ ...STORY_QUERY } as unknown as GalleryQuery);
-        if (!live.current || mine !== loads.current) return;
+        if (!aliveRef.current || mine !== loads.current) return;
         setSource(storyList(answer?.data?.items));
         if (withVeil) hiddenLoading();
       } catch (error) {
-        if (!live.current || mine !== loads.current) return;
+        if (!aliveRef.current || mine !== loads.current) return;
         if (withVeil) hiddenLoading();
         pushMessage({ type: 'error', message: storyFailureText(error) });
         if (withVeil) setTimeout(goBack, BACK_AFTER_FAILURE_MS);
       }
     },
-    [userId, showLoading, hiddenLoading, pushMessage, goBack],
+    [userId, showLoading, hiddenLoading, pushMessage, goBack, aliveRef],
   );
 
   useEffect(() => {
@@ -106,9 +94,9 @@ export function StoryPost() {
   const onPressFollow = useCallback(
     async (user: PostUser) => {
       const call = await follow(user);
-      if (call && live.current) void load(false);
+      if (call && aliveRef.current) void load(false);
     },
-    [follow, load],
+    [aliveRef, follow, load],
   );
 
   return (
