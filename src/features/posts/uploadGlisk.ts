@@ -77,14 +77,19 @@ function keepAliveNotice() {
  * Both resolve true once the create request succeeded.
  */
 export function gliskUploader(deps: GliskUploadDeps) {
+  /** A step of the background part failed: the upload flag goes down, then its toast shows. */
+  const fail = (message: string): false => {
+    deps.hiddenUploadFile();
+    deps.toastError(message);
+    return false;
+  };
+
   /** From the PUT on: the part both roads share, run under the keep-alive. */
   async function putAndCreate(kind: GliskKind, media: CapturedMedia, contentType: string, link: UsableLink, target: GliskTarget) {
     try {
       await putLocalFile(link, contentType, media.path);
     } catch (error) {
-      deps.hiddenUploadFile();
-      deps.toastError(uploadFailureText(error));
-      return false;
+      return fail(uploadFailureText(error));
     }
     // A refusal shows its toast through the request-action rule and clears the upload flag.
     const created = await deps.createPost(createPostBody(kind, link, target));
@@ -116,9 +121,7 @@ export function gliskUploader(deps: GliskUploadDeps) {
       deps.showUploadFile();
       const link = usableLink(answer);
       if (!link) {
-        deps.hiddenUploadFile();
-        deps.toastError(refusalText(answer));
-        return false;
+        return fail(refusalText(answer));
       }
       deps.setProgress(STARTED_PROGRESS);
       return await putAndCreate('photo', photo, contentType, link, target);
@@ -133,24 +136,18 @@ export function gliskUploader(deps: GliskUploadDeps) {
     try {
       deps.showUploadFile();
       if (!video || !text(video.path)) {
-        deps.hiddenUploadFile();
-        deps.toastError('SOMETHING_WRONG');
-        return false;
+        return fail('SOMETHING_WRONG');
       }
       const contentType = contentTypeOf(video, 'video');
       let answer: ApiResult<UploadLink> | undefined;
       try {
         answer = await requestUploadLink(video.path, { contentType, hasWatermark: true, hasThumbnail: true });
       } catch (error) {
-        deps.hiddenUploadFile();
-        deps.toastError(failureText(error));
-        return false;
+        return fail(failureText(error));
       }
       const link = usableLink(answer);
       if (!link) {
-        deps.hiddenUploadFile();
-        deps.toastError(refusalText(answer));
-        return false;
+        return fail(refusalText(answer));
       }
       deps.setProgress(STARTED_PROGRESS);
       return await putAndCreate('video', video, contentType, link, target);
