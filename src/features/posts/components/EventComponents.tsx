@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,13 +15,13 @@ import {
 import { FImage, Icon, Text } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { useTranslation } from '../../../store/accessors';
-import { createPageGate } from '../../../store/pageGate';
 import { Colors } from '../../../theme/colors';
 import { fontSize, HEIGHT_SCREEN, horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
 import type { UserProfile } from '../../auth/profileSlice';
 import type { Event, Post } from '../postTypes';
 import { useEvent, useReloadSignal } from '../useEvent';
 import { EmptyHint } from './ListFeeds';
+import { useGridPages } from './useGridPages';
 
 export const EVENT_PAGE_SIZE = 15;
 const GAP = 1;
@@ -92,83 +92,17 @@ export interface ListEventHandle {
   reload: () => Promise<void>;
 }
 
-interface Paging {
-  page: number;
-  end: boolean;
-}
-
-const itemsOf = (payload: unknown): unknown[] | undefined => {
-  const items = (payload as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items : undefined;
-};
-
 /** The event's glisks in two columns, 15 a page. */
 export const ListEvent = forwardRef<ListEventHandle, { event?: Event | null }>(function ListEvent({ event }, ref) {
   const { events, getEvent } = useEvent();
   const { width } = useWindowDimensions();
-  const [pulling, setPulling] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [empty, setEmpty] = useState(false);
-  const paging = useRef<Paging>({ page: 1, end: false });
-  const busyMore = useRef(false);
-  const gate = useRef(createPageGate()).current;
+  const { refreshing: pulling, loadingMore, empty, reload, loadMore } = useGridPages({
+    request: getEvent,
+    pageSize: EVENT_PAGE_SIZE,
+  });
   const cell = Math.floor(width / 2);
 
-  const load = useCallback(
-    async (page: number, more: boolean) => {
-      if (more && paging.current.end) return;
-      if (more) {
-        busyMore.current = true;
-        setLoadingMore(true);
-      } else setPulling(true);
-      const ticket = gate.begin(more ? page : 1);
-      try {
-        const items = itemsOf(await getEvent({ PageIndex: page, PageSize: EVENT_PAGE_SIZE }));
-        // A newer page 1 overtook this load: the section dropped its rows, and the paging
-        // state belongs to that newer load (else the next page number would skip one).
-        if (!gate.isCurrent(ticket)) return;
-        paging.current.page = page;
-        busyMore.current = false;
-        setLoadingMore(false);
-        if (more && items && items.length === 0) {
-          paging.current.end = true;
-          setEmpty(true);
-          return;
-        }
-        paging.current.end = (items?.length ?? 0) < EVENT_PAGE_SIZE;
-        if (more) setEmpty(false);
-        else {
-          setPulling(false);
-          setEmpty(!!items && items.length === 0);
-        }
-      } catch {
-        if (!gate.isCurrent(ticket)) return;
-        busyMore.current = false;
-        if (more) setLoadingMore(false);
-        else setPulling(false);
-        setEmpty(true);
-      }
-    },
-    [gate, getEvent],
-  );
-
-  const reload = useCallback(() => {
-    paging.current = { page: 1, end: false };
-    return load(1, false);
-  }, [load]);
-
   useImperativeHandle(ref, () => ({ reload }), [reload]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(1, false);
-    }, [load]),
-  );
-
-  const loadMore = useCallback(() => {
-    if (paging.current.end || busyMore.current) return;
-    void load(paging.current.page + 1, true);
-  }, [load]);
 
   const open = useCallback(
     (index: number) => NavigationUtil.navigate('eventDetail', { event: (event ?? undefined) as never, index }),

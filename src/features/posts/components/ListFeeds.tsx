@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useDeferredValue, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,12 +14,12 @@ import { Icon, Text } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { hasId } from '../../../services/api';
 import { useProfile } from '../../auth/useProfile';
-import { createPageGate } from '../../../store/pageGate';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useFeeds } from '../feedHooks';
 import type { FeedEntry, UserAssociation } from '../postTypes';
 import { ItemFeed } from './ItemFeed';
+import { useGridPages } from './useGridPages';
 import { UserSection } from './UserSection';
 
 export const FEED_PAGE_SIZE = 15;
@@ -32,75 +31,17 @@ export interface ListFeedsProps {
   onPressName: () => void;
 }
 
-interface Paging {
-  page: number;
-  reachedEnd: boolean;
-}
-
-const itemsOf = (payload: unknown): unknown[] | undefined => {
-  const items = (payload as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items : undefined;
-};
-
 /** The home grid: the user's line with the association, then two columns of people, 15 a page. */
 export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListFeedsProps) {
   const { feeds, getFeeds } = useFeeds();
   const { profile } = useProfile();
   const { width } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(true);
-  const [empty, setEmpty] = useState(false);
-  const paging = useRef<Paging>({ page: 1, reachedEnd: false });
-  const busyMore = useRef(true);
-  const gate = useRef(createPageGate()).current;
+  const { refreshing, loadingMore, empty, reload, loadMore } = useGridPages({
+    request: getFeeds,
+    pageSize: FEED_PAGE_SIZE,
+    footerAtStart: true,
+  });
   const cell = Math.floor(width / 2);
-
-  const load = useCallback(
-    async (page: number) => {
-      const more = page > 1;
-      if (more && paging.current.reachedEnd) return;
-      if (more) {
-        busyMore.current = true;
-        setLoadingMore(true);
-      } else setRefreshing(true);
-      const ticket = gate.begin(page);
-      const payload = await getFeeds({ PageIndex: page, PageSize: FEED_PAGE_SIZE });
-      // A newer page 1 overtook this load: its flags belong to that one.
-      if (!gate.isCurrent(ticket)) return;
-      const items = itemsOf(payload);
-      paging.current.page = page;
-      busyMore.current = false;
-      setLoadingMore(false);
-      if (more && items && items.length === 0) {
-        paging.current.reachedEnd = true;
-        setEmpty(true);
-        return;
-      }
-      paging.current.reachedEnd = (items?.length ?? 0) < FEED_PAGE_SIZE;
-      if (more) setEmpty(false);
-      else {
-        setRefreshing(false);
-        setEmpty(!!items && items.length === 0);
-      }
-    },
-    [gate, getFeeds],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(1);
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    paging.current = { page: 1, reachedEnd: false };
-    void load(1);
-  }, [load]);
-
-  const loadMore = useCallback(() => {
-    if (paging.current.reachedEnd || busyMore.current) return;
-    void load(paging.current.page + 1);
-  }, [load]);
 
   const openTile = useCallback((index: number, item: FeedEntry) => {
     if (item.isViewAllPosts) {
@@ -158,7 +99,7 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
       showsVerticalScrollIndicator={false}
       onEndReachedThreshold={0.1}
       onEndReached={loadMore}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.gray900} colors={[Colors.gray900]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={Colors.gray900} colors={[Colors.gray900]} />}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View testID="feed-header" onLayout={onHeaderLayout}>
