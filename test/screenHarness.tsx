@@ -4,7 +4,7 @@ import {
   useRoute,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -24,15 +24,20 @@ function EmptyRoute() {
 const Stack = createNativeStackNavigator<RouteParams>();
 
 export interface ScreenInStackOptions extends ProviderOptions {
+  /** The route the stack opens on, drawn by `component`. */
   name: Name;
   component: React.ComponentType;
   params?: object;
   /** Route left below the screen, so that going back has somewhere to land. */
   below?: Name;
   /** The other routes of the stack, each drawn by `stub`. */
-  stubs: Name[];
+  stubs?: Name[];
   stub?: React.ComponentType;
+  /** Further routes drawn by real screens rather than `stub`. */
+  screens?: Partial<Record<Name, React.ComponentType>>;
   headerShown?: boolean;
+  /** Options of single routes, over the stack's (e.g. the header on one route only). */
+  routeOptions?: Partial<Record<Name, NativeStackNavigationOptions>>;
   /** The container's ref; a fresh one unless given (e.g. the app's navigation facade). */
   ref?: NavigationContainerRefWithCurrent<RouteParams> | NavigationContainerRefWithCurrent<AppRouteParams>;
   onReady?: () => void;
@@ -46,21 +51,29 @@ export function renderScreenInStack({
   component,
   params,
   below,
-  stubs,
+  stubs = [],
   stub = EmptyRoute,
+  screens = {},
   headerShown = false,
+  routeOptions = {},
   ref = createNavigationContainerRef<RouteParams>(),
   onReady,
   overlay,
   ...options
 }: ScreenInStackOptions) {
   const routes = [...(below ? [{ name: below }] : []), { name, params }];
+  const registered = [...new Set([...stubs, ...(Object.keys(screens) as Name[]), name])];
   const view = renderWithProviders(
     <>
       <NavigationContainer ref={ref} onReady={onReady} initialState={{ index: routes.length - 1, routes } as never}>
         <Stack.Navigator screenOptions={{ headerShown, animation: 'none' }}>
-          {stubs.concat(stubs.includes(name) ? [] : [name]).map((route) => (
-            <Stack.Screen key={route} name={route} component={route === name ? component : stub} />
+          {registered.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={route === name ? component : (screens[route] ?? stub)}
+              options={routeOptions[route]}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

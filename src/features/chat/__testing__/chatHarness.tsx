@@ -1,15 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
-import type { AppRouteParams, RouteParams, TabParams } from '../../../navigation/routes';
+import type { AppRouteParams, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 import { createAppStore, type AppStore } from '../../../store';
 import { realtime } from '../../posts/realtime/realtime';
@@ -37,7 +36,6 @@ function Stub() {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const Tab = createBottomTabNavigator<TabParams>();
 
 function Home() {
@@ -54,23 +52,18 @@ function Home() {
 /** "home" with the real chat tab, and the chat screens stacked above it as the app does. */
 export function renderChat(options: ProviderOptions = {}) {
   NavigationUtil.clearPending();
-  const store = options.store ?? createAppStore(options.preloadedState);
-  const view = renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} options={{ headerShown: false }} />
-          <Stack.Screen name="conversation" component={ConversationPage} />
-          <Stack.Screen name="searchChat" component={SearchChatPage} options={{ headerShown: false }} />
-          <Stack.Screen name="otherProfile" component={Stub} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    { ...options, store },
-  );
-  return { ...view, store };
+  return renderScreenInStack({
+    name: 'home',
+    component: Home,
+    screens: { conversation: ConversationPage, searchChat: SearchChatPage },
+    stubs: ['otherProfile'],
+    stub: Stub,
+    routeOptions: { conversation: { headerShown: true } },
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
 }
 
 /** A signed-in store whose own profile is known. */

@@ -1,13 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
 import type { RouteParams, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
@@ -23,7 +22,6 @@ function TabStub() {
   return <Text testID={`tab-${route.name}`}>{route.name}</Text>;
 }
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const Tab = createBottomTabNavigator<TabParams>();
 
 function Home() {
@@ -42,20 +40,16 @@ function Home() {
  */
 export function renderEditing(options: ProviderOptions = {}) {
   NavigationUtil.clearPending();
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} options={{ headerShown: false }} />
-          <Stack.Screen name="editPost" component={EditPostPage} options={{ headerShown: false }} />
-          <Stack.Screen name="chooseLocation" component={ChooseLocationPage} options={{ headerShown: true }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    options,
-  );
+  return renderScreenInStack({
+    name: 'home',
+    component: Home,
+    screens: { editPost: EditPostPage, chooseLocation: ChooseLocationPage },
+    routeOptions: { chooseLocation: { headerShown: true } },
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
 }
 
 /** Opens the editor over "home" for `post`, as the card's "modify" does. */

@@ -1,12 +1,11 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
@@ -80,14 +79,12 @@ export const pageOf = (items: unknown[]): [number, unknown] => [
 
 // ---- Navigation -----------------------------------------------------------------------
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
 function RouteStub() {
   const route = useRoute();
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const STUBS = ['otherProfile', 'editPost'] as const;
+const STUBS: (keyof RouteParams)[] = ['otherProfile', 'editPost'];
 
 /**
  * A stack whose first route is a stand-in "home" and which holds the screens under test and
@@ -95,24 +92,17 @@ const STUBS = ['otherProfile', 'editPost'] as const;
  */
 export function renderStack(screens: Partial<Record<keyof RouteParams, React.ComponentType>>, options: ProviderOptions = {}) {
   NavigationUtil.clearPending();
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="home" component={RouteStub} />
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as keyof RouteParams} component={component} />
-          ))}
-          {STUBS.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    options,
-  );
+  return renderScreenInStack({
+    name: 'home',
+    component: RouteStub,
+    screens,
+    stubs: STUBS,
+    stub: RouteStub,
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
 }
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

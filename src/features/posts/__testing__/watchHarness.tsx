@@ -1,13 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
 import type { RouteParams, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
@@ -124,7 +123,6 @@ function RouteStub() {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const Tab = createBottomTabNavigator<TabParams>();
 
 const STUBS: (keyof RouteParams)[] = ['editPost', 'otherProfile', 'conversation'];
@@ -158,26 +156,21 @@ export function renderStack<Name extends keyof RouteParams>({
   ...options
 }: StackOptions<Name>) {
   NavigationUtil.clearPending();
-  const initialState = {
-    index: aboveHome ? 1 : 0,
-    routes: [...(aboveHome ? [{ name: 'home' }] : []), { name, params }],
-  };
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} initialState={initialState as never} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} options={{ headerShown: false }} />
-          <Stack.Screen name={name} component={component} />
-          {STUBS.filter((stub) => stub !== name).map((stub) => (
-            <Stack.Screen key={stub} name={stub} component={RouteStub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    options,
-  );
+  return renderScreenInStack({
+    name,
+    component,
+    params,
+    below: aboveHome ? 'home' : undefined,
+    screens: { home: Home },
+    stubs: STUBS,
+    stub: RouteStub,
+    headerShown: true,
+    routeOptions: { home: { headerShown: false } },
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
 }
 
 /** Innermost focused route. */

@@ -1,17 +1,18 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flushPromises, renderWithProviders, type ProviderOptions } from '../../../../test/utils';
+import { press, renderScreenInStack } from '../../../../test/screenHarness';
+import { flushPromises, type ProviderOptions } from '../../../../test/utils';
 import { Loading } from '../../../components/Loading';
-import { Toast } from '../../../components/Toast';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
-import type { RouteParams, StackRouteName } from '../../../navigation/routes';
+import type { StackRouteName } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 
 export const API = Config.API_URL;
+
+export { press };
 
 // Every route the people screens open; each stand-in shows its name and params.
 const STUBS: StackRouteName[] = ['home', 'conversation', 'postDetail', 'otherProfile', 'profile', 'storyPost', 'notification', 'searchUser', 'listFollow'];
@@ -20,8 +21,6 @@ function RouteStub() {
   const route = useRoute();
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
-
-const Stack = createNativeStackNavigator<RouteParams>();
 
 export interface ScreenOptions extends ProviderOptions {
   name: StackRouteName;
@@ -39,21 +38,18 @@ export interface ScreenOptions extends ProviderOptions {
  */
 export async function renderScreen({ name, component, params, header = false, home, ...options }: ScreenOptions) {
   NavigationUtil.clearPending();
-  const view = renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={() => NavigationUtil.onReady()}>
-        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {STUBS.filter((stub) => stub !== name).map((stub) => (
-            <Stack.Screen key={stub} name={stub} component={stub === 'home' && home ? home : RouteStub} />
-          ))}
-          <Stack.Screen name={name} component={component} options={{ headerShown: header }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Toast.Listener />
-      <Loading />
-    </>,
-    options,
-  );
+  const view = renderScreenInStack({
+    name: 'home',
+    component: home ?? RouteStub,
+    stubs: STUBS,
+    stub: RouteStub,
+    screens: { [name]: component },
+    routeOptions: { [name]: { headerShown: header } },
+    ref: navigationRef,
+    onReady: () => NavigationUtil.onReady(),
+    overlay: <Loading />,
+    ...options,
+  });
   await flushPromises(5);
   act(() => (NavigationUtil.navigate as (n: string, p?: object) => void)(name, params));
   await flushPromises(10);
@@ -62,11 +58,6 @@ export async function renderScreen({ name, component, params, header = false, ho
 
 /** The innermost focused route, with its params. */
 export const currentRoute = () => NavigationUtil.getNameScreen();
-
-export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushPromises(10);
-}
 
 /** A promise the test settles by hand. */
 export function deferred<T>() {
