@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { useOwnGradeKey } from '../store/ownGrade';
+import { useOwnGradeKey } from '../store/ownUser';
 import { IMAGES } from '../theme/images';
 import { horizontalScale } from '../theme/scaling';
 import { FImage } from './FImage';

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAlive } from '../../../components/useLater';
 
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
-import { useAppSelector } from '../../../store/hooks';
 import { gradeColors } from '../../../theme/colors';
 import { IMAGES } from '../../../theme/images';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -18,11 +17,12 @@ import { ListFeeds } from '../components/ListFeeds';
 import { getUsersAssociation } from '../postApi';
 import type { UserAssociation } from '../postTypes';
 import { useRealtimeSocket } from '../realtime/useRealtimeSocket';
+import { useOwnGradeKey } from '../../../store/ownUser';
 
 /** The home tab: grade background, logo, header and the feed grid; owns the realtime socket. */
 export function FeedPage() {
   const insets = useSafeAreaInsets();
-  const gradeKey = useAppSelector((state) => state.profile.user?.gliskGrade?.key);
+  const gradeKey = useOwnGradeKey();
   const { getProfile } = useProfile();
   const [, setUnread] = useNotification();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -11,8 +11,7 @@ import {
 
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
-import { useAppSelector } from '../../../store/hooks';
-import { useOwnGradeKey } from '../../../store/ownGrade';
+import { useOwnGradeKey, useOwnId } from '../../../store/ownUser';
 import { Colors } from '../../../theme/colors';
 import { patchFollowedRows } from '../../profile/followRule';
 import { useFollow } from '../../profile/useFollow';
@@ -40,7 +39,7 @@ export function ListStoryPost() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RouteParams, 'listStoryPost'>>();
   const index = tappedIndex(route.params?.index);
-  const ownId = useAppSelector((state) => state.profile.user?.id);
+  const ownId = useOwnId();
   const gradeKey = useOwnGradeKey();
   const focused = useIsFocused();
   const follow = useFollow();

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../../navigation/routes';
 import { hasId } from '../../../services/api';
 import { useError, useLoading } from '../../../store/accessors';
-import { useAppSelector } from '../../../store/hooks';
-import { useOwnGradeKey } from '../../../store/ownGrade';
+import { useOwnGradeKey, useOwnId } from '../../../store/ownUser';
 import { getGliskGallery, type GalleryQuery } from '../../auth/profileApi';
 import { useFollow } from '../../profile/useFollow';
 import { getListPosts } from '../postApi';
@@ -24,7 +23,7 @@ export function StoryPost() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RouteParams, 'storyPost'>>();
   const userId = route.params?.userId;
-  const ownId = useAppSelector((state) => state.profile.user?.id);
+  const ownId = useOwnId();
   const gradeKey = useOwnGradeKey();
   const [, showLoading, hiddenLoading] = useLoading();
   const { pushMessage } = useError();

@@ -7,7 +7,6 @@ import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { hasId } from '../../../services/api';
 import { failureText } from '../../../services/requestResult';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
-import { useAppSelector } from '../../../store/hooks';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useChat } from '../../chat/useChat';
@@ -18,6 +17,7 @@ import { PAGE_SIZE, usePagedRows } from '../components/usePagedRows';
 import { acceptRequestFollow, getListNotification, rejectRequestFollow, type Notification } from '../notificationApi';
 import { markAllNotificationsRead, markNotificationRead, unreadOfList } from '../notificationCount';
 import { useNotification } from '../useNotification';
+import { useOwnId } from '../../../store/ownUser';
 
 /** The signed-in user's notifications: read one or all, follow each to what it concerns, answer follow requests. */
 export function NotificationPage() {
@@ -27,7 +27,7 @@ export function NotificationPage() {
   const [, showLoading, hiddenLoading] = useLoading();
   const { pushMessage } = useError();
   const { removeDataChat } = useChat();
-  const ownId = useAppSelector((state) => state.profile.user?.id);
+  const ownId = useOwnId();
 
   const request = useCallback((page: number) => getListNotification({ PageIndex: page, PageSize: PAGE_SIZE }), []);
   const onAnswer = useCallback((answer: unknown) => setUnread(unreadOfList(answer)), [setUnread]);

@@ -5,12 +5,12 @@ import { Avatar, Text } from '../../../../components';
 import { hasId } from '../../../../services/api';
 import { isAccepted } from '../../../../services/requestResult';
 import { useTranslation } from '../../../../store/accessors';
-import { useAppSelector } from '../../../../store/hooks';
 import { createPageGate } from '../../../../store/pageGate';
 import { Colors } from '../../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../../theme/scaling';
 import { getViewerPost } from '../../../auth/profileApi';
 import type { UserSummary } from '../../../profile/userRelationApi';
+import { useOwnId } from '../../../../store/ownUser';
 
 export const VIEWERS_PAGE_SIZE = 15;
 
@@ -55,7 +55,7 @@ export function BottomSheetViewMember({
   onChangeNumberViewPost,
 }: BottomSheetViewMemberProps) {
   const t = useTranslation();
-  const ownId = useAppSelector((state) => state.profile.user?.id);
+  const ownId = useOwnId();
   const [list, setList] = useState<ListState>(START);
   const gate = useRef(createPageGate()).current;
   const state = useRef(list);

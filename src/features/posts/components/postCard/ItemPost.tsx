@@ -50,8 +50,7 @@ import { hasId } from '../../../../services/api';
 import { failureText, SOMETHING_WRONG } from '../../../../services/requestResult';
 import { shareAdapter } from '../../../../services/shareAdapter';
 import { useTranslation } from '../../../../store/accessors';
-import { useOwnGradeKey } from '../../../../store/ownGrade';
-import { useAppSelector } from '../../../../store/hooks';
+import { useOwnGradeKey, useOwnId } from '../../../../store/ownUser';
 import { Colors } from '../../../../theme/colors';
 import { getImage } from '../../../../theme/images';
 import { typography } from '../../../../theme/typography';
@@ -142,7 +141,7 @@ export function ItemPost(props: ItemPostProps) {
   } = props;
   const t = useTranslation();
   const insets = useSafeAreaInsets();
-  const ownId = useAppSelector((state) => state.profile.user?.id);
+  const ownId = useOwnId();
   const grade = useOwnGradeKey();
   const [modelNotifi] = useModelNotifi();
 
