@@ -70,3 +70,12 @@ export function untilTestEnd<T extends jest.SpyInstance>(spy: T): T {
 export function restoreSpies() {
   spies.splice(0).forEach((spy) => spy.mockRestore());
 }
+
+/** A promise the test settles by hand, for answers that must stay pending for a while. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}

@@ -18,6 +18,7 @@ import type { ChatMessage, ChatRoom } from '../chatRecords';
 import { ChatPage } from '../screens/ChatPage';
 import { ConversationPage } from '../screens/ConversationPage';
 import { SearchChatPage } from '../screens/SearchChatPage';
+export { deferred } from '../../../../test/utils';
 
 export const API = Config.API_URL;
 export const PATH = {
@@ -144,11 +145,3 @@ export const page = <T,>(items: T[], pageIndex = 1, totalRecords = items.length)
   totalRecords,
 });
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}

@@ -13,6 +13,7 @@ import { Config } from '../../../services/config';
 import { ChooseLocationPage } from '../screens/ChooseLocationPage';
 import { EditPostPage } from '../screens/EditPostPage';
 import type { Post } from '../postTypes';
+export { deferred } from '../../../../test/utils';
 
 export const PLACES = Config.GOOGLE_PLACES_API_BASE_URL;
 export const postUrl = (id: string) => `${Config.API_URL}/api/posts/${id}`;
@@ -64,11 +65,3 @@ export async function openEditor(post: Post, options: ProviderOptions = {}) {
 export const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 export const currentRoute = () => NavigationUtil.getNameScreen();
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}

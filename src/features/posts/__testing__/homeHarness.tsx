@@ -12,6 +12,7 @@ import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUti
 import type { RouteParams, TabName, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 import type { SocketTarget } from '../../../services/socketAdapterShared';
+export { deferred } from '../../../../test/utils';
 
 export { press };
 
@@ -117,11 +118,3 @@ export async function go(name: Parameters<typeof NavigationUtil.navigate>[0], pa
   await flushPromises(10);
 }
 
-/** A promise the test settles by hand, for answers that must stay pending for a while. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}

@@ -12,6 +12,7 @@ import type { RouteParams, TabParams } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
 import type { ItemPostProps } from '../components/postCard/ItemPost';
 import type { Post, PostUser } from '../postTypes';
+export { deferred } from '../../../../test/utils';
 
 /** What a host hands the post pager. */
 export interface PagerProps {
@@ -178,11 +179,3 @@ export const currentRoute = () => NavigationUtil.getNameScreen();
 
 export const toastText = () => screen.queryByTestId(/^toast-(error|success)$/, { includeHiddenElements: true });
 
-/** A promise the test settles by hand, for answers that must stay pending for a while. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}

@@ -9,6 +9,7 @@ import { Loading } from '../../../components/Loading';
 import { NavigationUtil, navigationRef } from '../../../navigation/NavigationUtil';
 import type { StackRouteName } from '../../../navigation/routes';
 import { Config } from '../../../services/config';
+export { deferred } from '../../../../test/utils';
 
 export const API = Config.API_URL;
 
@@ -58,15 +59,6 @@ export async function renderScreen({ name, component, params, header = false, ho
 
 /** The innermost focused route, with its params. */
 export const currentRoute = () => NavigationUtil.getNameScreen();
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 export type Reply = [number, unknown];
 
