@@ -8,6 +8,7 @@ export { ProgressIndicator } from './ProgressIndicator';
 export { Screen } from './Screen';
 export { FImage } from './FImage';
 export { Avatar } from './Avatar';
+export { BackButton } from './BackButton';
 export { Modal } from './Modal';
 export { PopupMenu, PopupMenuOption } from './PopupMenu';
 export { Loading } from './Loading';

@@ -3,14 +3,14 @@ import React, { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Avatar, Icon, Modal, Screen, Text } from '../../../components';
+import { Avatar, BackButton, Modal, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import type { RouteParams } from '../../../navigation/routes';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { isAccepted, SOMETHING_WRONG } from '../../../services/requestResult';
 import { useLoading } from '../../../store/accessors';
 import { useAppDispatch } from '../../../store/hooks';
-import { useError, useSafeAreaInsets, useTranslation } from '../../../store/hooksIndex';
+import { useError, useSafeAreaInsets } from '../../../store/hooksIndex';
 import type { RootState } from '../../../store';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -53,7 +53,6 @@ export function ConversationPage() {
   const route = useRoute<RouteProp<RouteParams, 'conversation'>>();
   const roomId = idText(route.params?.conversationId);
   const routeUserId = idText(route.params?.userId);
-  const t = useTranslation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -249,9 +248,7 @@ export function ConversationPage() {
   return (
     <Screen statusBar="dark-content" unsafe keyboardOffset="message">
       <View style={[styles.header, { paddingTop: insets.top + verticalScale(8) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => navigation.goBack()}>
-          <Icon icon="IC_ARROW_LEFT" />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
         {busy ? null : (
           <Pressable
             style={styles.member}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Avatar, Icon, Screen, Text } from '../../../components';
+import { Avatar, BackButton, Icon, Screen, Text } from '../../../components';
 import { FetchableFlatList } from '../../../components/lists';
 import { useError, useSafeAreaInsets, useTranslation } from '../../../store/hooksIndex';
 import { Colors } from '../../../theme/colors';
@@ -83,9 +83,7 @@ export function SearchChatPage() {
   return (
     <Screen statusBar="dark-content" unsafe>
       <View style={[styles.bar, { paddingTop: insets.top + verticalScale(8) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => navigation.goBack()}>
-          <Icon icon="IC_ARROW_LEFT" />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
         <TextInput
           style={styles.input}
           value={text}

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, FImage, Icon, Screen, Text } from '../../../components';
+import { BackButton, Button, FImage, Icon, Screen, Text } from '../../../components';
 import { useAlive } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import type { RouteParams } from '../../../navigation/routes';
@@ -111,16 +111,7 @@ export function EditPostPage() {
     <Screen preset="scroll" backgroundImage unsafe style={[styles.content, { paddingTop: insets.top + verticalScale(8) }]}>
       <View testID="edit-post-page" style={styles.top}>
         <Image source={IMAGES.LOGO_KELVORA_TEXT} accessibilityLabel={t('appName')} style={styles.logo} resizeMode="contain" />
-        <Pressable
-          testID="edit-post-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          hitSlop={horizontalScale(8)}
-          onPress={pressBack}
-          style={styles.back}
-        >
-          <Icon icon="IC_ARROW_LEFT" style={styles.backIcon} />
-        </Pressable>
+        <BackButton testID="edit-post-back" hitSlop={horizontalScale(8)} onPress={pressBack} style={styles.back} iconStyle={styles.backIcon} />
       </View>
       <FImage testID="edit-post-picture" uri={textOf(post?.file?.urlThumbnail)} containerStyle={styles.picture} />
       <View style={styles.notice}>

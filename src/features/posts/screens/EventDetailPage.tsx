@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar, FImage, Icon, Modal, Text } from '../../../components';
+import { Avatar, BackButton, FImage, Icon, Modal, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { FetchableFlatList } from '../../../components/lists';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
@@ -102,9 +102,7 @@ export function EventDetailPage() {
       ...(Platform.OS === 'ios'
         ? {
             headerLeft: () => (
-              <Pressable testID="event-detail-back" accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => navigation.goBack()}>
-                <Icon icon="IC_ARROW_LEFT" />
-              </Pressable>
+              <BackButton testID="event-detail-back" onPress={() => navigation.goBack()} />
             ),
           }
         : { headerLeft: () => null, headerBackVisible: false }),

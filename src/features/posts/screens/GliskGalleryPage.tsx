@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Icon, Modal, Text } from '../../../components';
+import { BackButton, Modal, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { useAlive, useLater } from '../../../components/useLater';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
@@ -231,14 +231,7 @@ export function GliskGalleryPage() {
       ...(Platform.OS === 'ios'
         ? {
             headerLeft: () => (
-              <Pressable
-                testID="gallery-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('back')}
-                onPress={() => navigation.goBack()}
-              >
-                <Icon icon="IC_ARROW_LEFT" style={styles.back} />
-              </Pressable>
+              <BackButton testID="gallery-back" onPress={() => navigation.goBack()} iconStyle={styles.back} />
             ),
           }
         : null),

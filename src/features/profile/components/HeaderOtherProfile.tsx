@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Icon, Text } from '../../../components';
+import { Avatar, BackButton, Button, Icon, Text } from '../../../components';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -38,15 +38,7 @@ export function HeaderOtherProfile({
   return (
     <View style={styles.root} testID="other-profile-header">
       <View style={styles.row}>
-        <Pressable
-          testID="other-profile-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          hitSlop={horizontalScale(8)}
-          onPress={onPressback}
-        >
-          <Icon icon="IC_ARROW_LEFT" />
-        </Pressable>
+        <BackButton testID="other-profile-back" hitSlop={horizontalScale(8)} onPress={onPressback} />
         <Pressable testID="other-profile-avatar" accessibilityRole="button" accessibilityLabel={t('showAvatar')} onPress={onPressAvatar}>
           <Avatar
             uri={profile.avatar}

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FImage, Icon, Modal, Screen, Text } from '../../../components';
+import { BackButton, FImage, Icon, Modal, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { Toast } from '../../../components/Toast';
 import { useAlive, useLater } from '../../../components/useLater';
@@ -293,15 +293,7 @@ export function OtherProfilePage() {
       ) : (
         // Until the profile comes, a way back is always there.
         <View style={styles.waiting}>
-          <Pressable
-            testID="other-profile-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            hitSlop={horizontalScale(8)}
-            onPress={goBack}
-          >
-            <Icon icon="IC_ARROW_LEFT" />
-          </Pressable>
+          <BackButton testID="other-profile-back" hitSlop={horizontalScale(8)} onPress={goBack} />
         </View>
       )}
       <Modal ref={avatarModal} disableBlurView statusBarTranslucent accessibilityLabel={t('profilePicture')}>

@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Avatar, Button, Icon, Modal, Screen, Text } from '../../../components';
+import { Avatar, BackButton, Button, Icon, Modal, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import type { RouteParams } from '../../../navigation/routes';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
@@ -83,9 +83,7 @@ export function ProfilePage() {
   return (
     <Screen preset="scroll" backgroundImage="BG_PROFILE" unsafe>
       <View style={[styles.header, { paddingTop: insets.top, height: insets.top + verticalScale(54) }]}>
-        <Pressable testID="profile-back" accessibilityRole="button" accessibilityLabel={t('back')} hitSlop={10} onPress={goBack}>
-          <Icon icon="IC_ARROW_LEFT" style={styles.white} />
-        </Pressable>
+        <BackButton testID="profile-back" hitSlop={10} onPress={goBack} iconStyle={styles.white} />
         <Pressable
           testID="profile-settings"
           accessibilityRole="button"

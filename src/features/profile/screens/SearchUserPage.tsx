@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { Icon, Screen } from '../../../components';
+import { BackButton, Icon, Screen } from '../../../components';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { hasId } from '../../../services/api';
 import { useTranslation } from '../../../store/accessors';
@@ -66,15 +66,7 @@ export function SearchUserPage() {
   return (
     <Screen backgroundColor={Colors.white} statusBar="dark-content">
       <View style={styles.bar}>
-        <Pressable
-          testID="search-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          hitSlop={horizontalScale(8)}
-          onPress={goBack}
-        >
-          <Icon icon="IC_ARROW_LEFT" />
-        </Pressable>
+        <BackButton testID="search-back" hitSlop={horizontalScale(8)} onPress={goBack} />
         <TextInput
           testID="search-input"
           value={search}
