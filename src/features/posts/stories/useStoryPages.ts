@@ -5,6 +5,7 @@ import { createPageGate } from '../../../store/pageGate';
 import { getMyFeedAPI } from '../postApi';
 import type { FeedEntry } from '../postTypes';
 import { storyFailureText } from './storyRules';
+import { useAlive } from '../../../components/useLater';
 
 /** The next page is asked once the current position comes this close to the last entry. */
 export const NEAR_END = 3;
@@ -43,13 +44,7 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
   const requests = useRef(0);
   const lastPage = useRef(0);
   const ended = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const liveRef = useAlive();
   const failed = useRef(onFirstPageFailed);
   useEffect(() => {
     failed.current = onFirstPageFailed;
@@ -73,7 +68,7 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
       try {
         const answer = await getMyFeedAPI({ PageIndex: pageIndex, PageSize: pageSize, IsViewStory: true });
         // An answer overtaken by a newer page 1 belongs to a list no longer shown.
-        if (!live.current || !gate.isCurrent(ticket)) return;
+        if (!liveRef.current || !gate.isCurrent(ticket)) return;
         const items = entryList(answer?.data?.items);
         ended.current = items.length < pageSize;
         settle();
@@ -86,7 +81,7 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
         });
         hiddenLoading();
       } catch (error) {
-        if (!live.current || !gate.isCurrent(ticket)) return;
+        if (!liveRef.current || !gate.isCurrent(ticket)) return;
         settle();
         hiddenLoading();
         pushMessage({ type: 'error', message: storyFailureText(error) });
@@ -101,7 +96,7 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
         }
       }
     },
-    [gate, index, pageSize, showLoading, hiddenLoading, pushMessage],
+    [gate, index, pageSize, showLoading, hiddenLoading, pushMessage, liveRef],
   );
 
   // Page 1 whenever the tapped position changes (the route may be reused with a new one).

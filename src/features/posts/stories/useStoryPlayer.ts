@@ -13,6 +13,7 @@ import {
   type StoryItem,
 } from './storyRules';
 import { useStoryTimer } from './useStoryTimer';
+import { useAlive } from '../../../components/useLater';
 
 /**
  * "single": one user's stories on their own screen; each load report marks the view and then
@@ -74,13 +75,7 @@ export function useStoryPlayer({
   const reported = useRef(-1);
   const duration = useRef(storyDuration(undefined));
   const longPressed = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const liveRef = useAlive();
 
   // Declared before the effects below, so they read this render's values.
   const ends = useRef({ onForwardEnd, onBackStart, isCurrent, gradeKey });
@@ -170,7 +165,7 @@ export function useStoryPlayer({
       }
       const item = held.current.items[held.current.position];
       const settle = (viewed: boolean) => {
-        if (!live.current) return;
+        if (!liveRef.current) return;
         const now = held.current;
         const items = viewed
           ? now.items.map((entry) =>
@@ -193,7 +188,7 @@ export function useStoryPlayer({
         () => settle(false),
       );
     },
-    [mode, reset, run, update],
+    [mode, reset, run, update, liveRef],
   );
 
   // An item with no media address never loads, so its card may never report: it counts as
@@ -221,12 +216,12 @@ export function useStoryPlayer({
     update({ playing: true });
     const fileId = items[position]?.file?.id;
     const start = () => {
-      if (!live.current || activation.current !== mine) return;
+      if (!liveRef.current || activation.current !== mine) return;
       reset();
       if (held.current.playing) run(duration.current);
     };
     viewFile(fileId).then(start, start);
-  }, [mode, isCurrent, items, position, mediaLoading, reset, run, stop, update]);
+  }, [mode, isCurrent, items, position, mediaLoading, reset, run, stop, update, liveRef]);
 
   const handlePress = useCallback(
     (pageX: number) => {
