@@ -40,7 +40,7 @@ async function openProfile(page: Page) {
 
 /** The stack header's back arrow of the screen shown. */
 async function headerBack(page: Page) {
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await page.getByTestId('header-back').filter({ visible: true }).first().click();
 }
 
 let user: TestUser;

@@ -61,7 +61,7 @@ const bellDot = (page: Page) => page.getByTestId('header-bell-dot').filter({ vis
 
 /** The stack header's back arrow of the screen shown. */
 async function headerBack(page: Page) {
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await page.getByTestId('header-back').filter({ visible: true }).first().click();
 }
 
 async function followButton(page: Page) {

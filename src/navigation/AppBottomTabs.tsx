@@ -1,14 +1,15 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { Colors } from '../theme/colors';
 import { fontSize } from '../theme/scaling';
 import { typography } from '../theme/typography';
+import { createAppTabNavigator } from './appNavigators';
 import type { TabParams } from './routes';
 import { ChatPage, DiscoveryPage, EventPage, FeedPage } from './screens';
 import { TabBar } from './TabBar';
 
-const Tab = createBottomTabNavigator<TabParams>();
+const Tab = createAppTabNavigator<TabParams>();
 
 // Tab headers share the look of the stack headers.
 const screenOptions: BottomTabNavigationOptions = {

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,6 +7,7 @@ import { hideSplash } from '../services/splash';
 import { getOAuthToken, getOnboadring } from '../services/storage';
 import { headerOptionTheme } from '../theme/headerTheme';
 import { AppBottomTabs } from './AppBottomTabs';
+import { createAppStackNavigator } from './appNavigators';
 import { prefetchWhenIdle, type LazyScreen } from './lazyScreen';
 import type { RouteParams, StackRouteName } from './routes';
 import {
@@ -40,7 +41,7 @@ import {
   StoryPost,
 } from './screens';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createAppStackNavigator<RouteParams>();
 
 export type FirstRoute = Extract<StackRouteName, 'home' | 'landing' | 'onboarding'>;
 
