@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -17,6 +16,8 @@ import { NotificationHandle } from './NotificationHandle';
 
 export function App() {
   const store = useStore();
+  // The first screen waits for the stored language, so an English user never sees a French frame.
+  const [languageShown, setLanguageShown] = useState(false);
 
   // A session ended by the server (401) returns this app's store to its defaults.
   useEffect(() => {
@@ -45,8 +46,9 @@ export function App() {
       })
       .catch(() => undefined);
 
-    dayjs.locale('fr');
-    void applyStoredLanguage(() => active);
+    void applyStoredLanguage(() => active).then(() => {
+      if (active) setLanguageShown(true);
+    });
 
     return () => {
       active = false;
@@ -60,7 +62,7 @@ export function App() {
       <View style={styles.root}>
         {/* Edge-to-edge: the bar is always translucent over a transparent ground. */}
         <StatusBar style="dark" />
-        <AppNavigation />
+        {languageShown ? <AppNavigation /> : null}
         <Toast.Listener />
         <NotificationHandle />
         <Loading />

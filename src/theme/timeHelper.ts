@@ -1,16 +1,14 @@
-import dayjs, { type ConfigType } from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/en';
-import 'dayjs/locale/fr';
+import type { ConfigType } from 'dayjs';
 
-dayjs.extend(relativeTime);
+// Set up there: relative times, both locales, and the locale kept in step with the UI language.
+import dayjs from '../i18n/dayjsLocale';
 
 const MINUTE = 60000;
 const DAY = 86400000;
 
 export type DateInput = ConfigType;
 
-// Texts follow dayjs's global locale, which the language switch keeps in step with the UI.
+// Texts follow dayjs's global locale, which follows the UI language.
 // An unreadable date (missing or malformed server field) gives an empty text.
 function read(date: DateInput): dayjs.Dayjs | null {
   // dayjs(undefined) would mean "now".

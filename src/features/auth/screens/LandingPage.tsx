@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, PopupMenu, PopupMenuOption, ProgressIndicator, Text } from '../../../components';
 import { useTranslation } from '../../../store/hooksIndex';
-import { switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
+import { i18n, switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { Colors, getFirtInstall, getLANGUAGE, horizontalScale, IMAGES, setFirtInstall, verticalScale } from '../../../theme';
 
@@ -21,16 +20,16 @@ export function LandingPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
   const insets = useSafeAreaInsets();
   const t = useTranslation();
-  const [language, setLanguage] = useState<Language>('fr');
+  // The menu shows the language the texts are in (a switch waits for its table); `t` changes with
+  // it, so this screen redraws on every switch.
+  const language = i18n.language;
+  const chosen = useRef(false);
 
   useEffect(() => {
     let active = true;
     void getLANGUAGE().then((stored) => {
-      if (!active) return;
-      const current = toLanguage(stored);
-      setLanguage(current);
-      Translator.changeLanguages(current);
-      dayjs.locale(current);
+      // A choice made meanwhile is newer than the stored one.
+      if (active && !chosen.current) Translator.changeLanguages(toLanguage(stored));
     });
     return () => {
       active = false;
@@ -38,7 +37,7 @@ export function LandingPage() {
   }, []);
 
   const select = (next: Language) => {
-    setLanguage(next);
+    chosen.current = true;
     void switchLanguage(next);
   };
 

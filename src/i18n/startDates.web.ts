@@ -1,0 +1,3 @@
+// In the browser dayjs loads with the modules that format dates (through './dayjsLocale'), not
+// with the start script.
+export {};
