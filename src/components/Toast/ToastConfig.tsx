@@ -1,11 +1,11 @@
-import React, { memo } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ToastConfig as ToastConfigTable, ToastConfigParams } from 'react-native-toast-message';
 import { Colors } from '../../theme/colors';
 import { WIDTH_SCREEN, horizontalScale, verticalScale } from '../../theme/scaling';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
+import type { ToastKind } from './toastCenter';
 
 export interface ToastViewProps {
   /** The message line; a title line is never drawn. */
@@ -66,13 +66,11 @@ export const ToastInfo = memo(function ToastInfo(props: ToastViewProps) {
   return <ToastRow {...props} testID="toast-warning" ground={Colors.secondary500} icon="IC_WARNING" />;
 });
 
-type Params = ToastConfigParams<{ style?: StyleProp<ViewStyle> } | undefined>;
-
 /** The views of the three toast kinds; every view draws the message line (`text2`) only. */
-export const ToastConfig: ToastConfigTable = {
-  success: ({ text2, props }: Params) => <ToastSuccess message={text2} style={props?.style} />,
-  error: ({ text2, props }: Params) => <ToastError message={text2} style={props?.style} />,
-  warning: ({ text2, props }: Params) => <ToastInfo message={text2} style={props?.style} />,
+export const ToastConfig: Record<ToastKind, (params: { text2?: string }) => ReactElement> = {
+  success: ({ text2 }) => <ToastSuccess message={text2} />,
+  error: ({ text2 }) => <ToastError message={text2} />,
+  warning: ({ text2 }) => <ToastInfo message={text2} />,
 };
 
 const styles = StyleSheet.create({

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef } from 'react';
-import RNToast from 'react-native-toast-message';
 import { useError, useTranslation } from '../../store/accessors';
-import { notifyToastHidden } from './hostOrder';
+import { DEFAULT_VISIBILITY_TIME, toastCenter } from './toastCenter';
 import { RootToastHost } from './ToastHost';
 
-/** How long the facility shows a toast (its default), and the time it takes to slide away. */
-export const TOAST_VISIBILITY_TIME = 4000;
-const HIDE_MARGIN = 1000;
+/** How long a toast shows unless its caller asks otherwise. */
+export const TOAST_VISIBILITY_TIME = DEFAULT_VISIBILITY_TIME;
 
-const KINDS = ['error', 'success', 'warning'];
+const KINDS = ['error', 'success', 'warning'] as const;
+type Kind = (typeof KINDS)[number];
+const isKind = (type: unknown): type is Kind => KINDS.includes(type as Kind);
 
 /**
  * The root toast host; shows each new store message once, at the bottom, looked up,
- * and clears it from the store when the toast hides.
+ * and clears it from the store when the toast goes (hidden, timed out or replaced).
  */
 export function ToastListener() {
   const { error, clearError } = useError();
@@ -25,30 +25,19 @@ export function ToastListener() {
   });
 
   useEffect(() => {
-    if (!text) return undefined;
+    if (!text) return;
     const { type, t: lookup } = latest.current;
-    let cleared = false;
-    const clear = () => {
-      if (cleared) return;
-      cleared = true;
-      // A newer message in the store is not this toast's to clear.
-      if (latest.current.text === text) latest.current.clearError();
-    };
-    RNToast.show({
-      type: type && KINDS.includes(type) ? type : 'error',
+    toastCenter.show({
+      type: isKind(type) ? type : 'error',
       text2: lookup(text),
       position: 'bottom',
       bottomOffset: 0,
       visibilityTime: TOAST_VISIBILITY_TIME,
       onHide: () => {
-        clear();
-        notifyToastHidden();
+        // A newer message in the store is not this toast's to clear.
+        if (latest.current.text === text) latest.current.clearError();
       },
     });
-    // A toast replaced by another show, or dropped with the modal that held it, never
-    // reports its hide; without this the same text could not be shown again.
-    const fallback = setTimeout(clear, TOAST_VISIBILITY_TIME + HIDE_MARGIN);
-    return () => clearTimeout(fallback);
   }, [text]);
 
   return <RootToastHost />;

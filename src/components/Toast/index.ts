@@ -1,7 +1,6 @@
-import RNToast, { type ToastHideParams, type ToastShowParams } from 'react-native-toast-message';
 import { ToastError, ToastInfo, ToastSuccess } from './ToastConfig';
 import { ToastListener } from './ToastListener';
-import { notifyToastHidden } from './hostOrder';
+import { toastCenter, type ToastShowParams } from './toastCenter';
 
 function ToastNamespace() {
   return null;
@@ -12,15 +11,9 @@ function ToastNamespace() {
  * the kit's views never draw) with the kit's parts: the root `Listener` and the three views.
  */
 export const Toast = Object.assign(ToastNamespace, {
-  show: (params: ToastShowParams) =>
-    RNToast.show({
-      ...params,
-      onHide: () => {
-        params.onHide?.();
-        notifyToastHidden();
-      },
-    }),
-  hide: (params?: ToastHideParams) => RNToast.hide(params),
+  // Looked up at each call, so tests watching the center see every show.
+  show: (params: ToastShowParams) => toastCenter.show(params),
+  hide: () => toastCenter.hide(),
   Listener: ToastListener,
   Success: ToastSuccess,
   Error: ToastError,
@@ -31,3 +24,4 @@ export { ToastConfig, ToastError, ToastInfo, ToastSuccess } from './ToastConfig'
 export type { ToastViewProps } from './ToastConfig';
 export { ToastListener, TOAST_VISIBILITY_TIME } from './ToastListener';
 export { ModalToastHost, RootToastHost } from './ToastHost';
+export type { ToastKind, ToastShowParams } from './toastCenter';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import RNToast from 'react-native-toast-message';
+import { toastCenter } from '../../../components/Toast/toastCenter';
 
 import { flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
@@ -354,7 +354,7 @@ describe('DiscoveryPage actions', () => {
   ])('%s: the tab stays and one toast says so', async (_name, reply, text) => {
     answer(pageOf(['d0']));
     http.onPost(`${API}/api/messages/rooms`).reply(reply[0] as number, reply[1]);
-    const shows = untilTestEnd(jest.spyOn(RNToast, 'show'));
+    const shows = untilTestEnd(jest.spyOn(toastCenter, 'show'));
     await open();
     await press('discovery-chat-0');
     expect(currentRoute()?.name).toBe('discovery');

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import RNToast from 'react-native-toast-message';
+import { toastCenter } from '../../../components/Toast/toastCenter';
 
 import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
 import { navigationRef } from '../../../navigation/NavigationUtil';
@@ -141,7 +141,7 @@ describe('EventDetailPage', () => {
     http.onGet(EVENT_POSTS).reply(...page([glisk('e0')]));
     http.onPost(`${API}/api/messages/rooms`).reply(reply[0] as number, reply[1]);
     await open(0);
-    const shows = untilTestEnd(jest.spyOn(RNToast, 'show'));
+    const shows = untilTestEnd(jest.spyOn(toastCenter, 'show'));
     fireEvent.press(screen.getByTestId('event-row-chat-0', beneath));
     await flushPromises(10);
     expect(currentRoute()?.name).toBe('eventDetail');
