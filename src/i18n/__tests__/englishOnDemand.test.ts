@@ -15,6 +15,10 @@ type I18nModule = typeof import('..');
 type DatesModule = typeof import('../dayjsLocale');
 type TimeModule = typeof import('../../theme/timeHelper');
 
+/** A fresh copy of a module, after jest.resetModules(). */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+const fresh = <T>(path: string): T => require(path) as T;
+
 const realWebLoader = () => jest.requireActual<{ loadEnglish: Loader }>('../loadEnglish.web').loadEnglish();
 
 /** A load the test answers by hand. */
@@ -41,7 +45,7 @@ beforeEach(() => {
   mockLoad.mockReset();
   mockLoad.mockImplementation(realWebLoader);
   mockSetLanguage.mockClear();
-  i18nModule = require('..') as I18nModule;
+  i18nModule = fresh<I18nModule>('..');
   heard = [];
   i18nModule.i18n.on('languageChanged', (language) => heard.push(language));
 });
@@ -133,10 +137,10 @@ describe('date locale', () => {
   it('takes the UI language when dayjs loads after start, then follows each switch', async () => {
     // The browser's order: the translator alone at start, dayjs with a screen that formats dates.
     jest.resetModules();
-    const { i18n, Translator } = require('../translator') as typeof import('../translator');
+    const { i18n, Translator } = fresh<typeof import('../translator')>('../translator');
     await i18n.changeLanguage('en');
-    const dayjs = (require('../dayjsLocale') as DatesModule).default;
-    const { TimeHelper } = require('../../theme/timeHelper') as TimeModule;
+    const dayjs = fresh<DatesModule>('../dayjsLocale').default;
+    const { TimeHelper } = fresh<TimeModule>('../../theme/timeHelper');
     jest.useFakeTimers({ now: sent.getTime() + 2 * 3600000 });
 
     expect(dayjs.locale()).toBe('en');
@@ -150,7 +154,7 @@ describe('date locale', () => {
 
   it('a switch still waiting for its table leaves dates in the shown language', async () => {
     const load = handLoad();
-    const dayjs = (require('../dayjsLocale') as DatesModule).default;
+    const dayjs = fresh<DatesModule>('../dayjsLocale').default;
     i18nModule.Translator.changeLanguages('en');
     expect(dayjs.locale()).toBe('fr');
     load.answer({});
