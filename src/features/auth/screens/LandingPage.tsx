@@ -28,8 +28,10 @@ export function LandingPage() {
   useEffect(() => {
     let active = true;
     void getLANGUAGE().then((stored) => {
-      // A choice made meanwhile is newer than the stored one.
-      if (active && !chosen.current) Translator.changeLanguages(toLanguage(stored));
+      // A choice made meanwhile is newer than the stored one; the language already shown needs no
+      // redraw.
+      const wanted = toLanguage(stored);
+      if (active && !chosen.current && wanted !== i18n.language) Translator.changeLanguages(wanted);
     });
     return () => {
       active = false;
