@@ -358,7 +358,7 @@ describe('input bar', () => {
     expect(screen.getByLabelText('Send')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Choose an emoji'));
     const panel = await screen.findByTestId('emoji-panel', {}, { timeout: 3000 });
-    const smile = within(panel).getAllByText(/\p{Extended_Pictographic}/u)[0];
+    const smile = (await within(panel).findAllByText(/\p{Extended_Pictographic}/u))[0];
     const emoji = String(smile.props.children);
     fireEvent.press(smile);
     await flushPromises();

@@ -1,5 +1,5 @@
-import React, { Suspense, lazy, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon, Modal } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
@@ -7,9 +7,10 @@ import { useTranslation } from '../../../store/hooksIndex';
 import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
 import { typography } from '../../../theme/typography';
+// In the chat screens' own chunk: the picker's library shares react-native's animation modules
+// with the lists there, and a second chunk holding them would move them into the start.
+import { EmojiPanel } from './EmojiPanel';
 
-// The picker and its emoji tables come with the first opening only.
-const EmojiPanel = lazy(() => import('./EmojiPanel').then((module) => ({ default: module.EmojiPanel })));
 
 export interface ChatInputToolbarProps {
   /** The text as typed, and a function that empties the field. */
@@ -68,9 +69,7 @@ export function ChatInputToolbar({ onSend }: ChatInputToolbarProps) {
           >
             <Icon icon="IC_CLOSE_CIRCLE" />
           </Pressable>
-          <Suspense fallback={<ActivityIndicator color={Colors.primary500} style={styles.wait} />}>
-            <EmojiPanel onPick={pick} />
-          </Suspense>
+          <EmojiPanel onPick={pick} />
         </View>
       </Modal>
     </View>
@@ -116,5 +115,4 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(8),
   },
   close: { alignSelf: 'flex-end', padding: horizontalScale(8) },
-  wait: { height: verticalScale(320) },
 });

@@ -21,7 +21,7 @@ export interface EmojiPanelProps {
   onPick: (emoji: string) => void;
 }
 
-/** The emoji picker of the input bar; a module of its own, fetched when first opened. */
+/** The emoji picker of the input bar (faces and feelings only). */
 export function EmojiPanel({ onPick }: EmojiPanelProps) {
   return (
     <View style={styles.panel} testID="emoji-panel">
