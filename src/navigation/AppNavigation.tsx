@@ -1,9 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import React from 'react';
 
 import { Colors } from '../theme/colors';
 import { AppStack } from './AppStack';
 import { documentTitle } from './documentTitle';
+import { AppNavigationContainer } from './navigationContainer';
 import { NavigationUtil, navigationRef } from './NavigationUtil';
 
 const navigationTheme: Theme = {
@@ -18,13 +19,13 @@ const navigationTheme: Theme = {
 
 export function AppNavigation() {
   return (
-    <NavigationContainer
+    <AppNavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={documentTitle}
       onReady={NavigationUtil.onReady}
     >
       <AppStack />
-    </NavigationContainer>
+    </AppNavigationContainer>
   );
 }

@@ -79,6 +79,18 @@ it('no app module imports an on-demand screen, or an index of screens, staticall
   expect(offenders).toEqual([]);
 });
 
+// The web bundler tries each extension in turn, the .web variant first within it: a base module
+// "x.ts" wins over "x.web.tsx", and the browser build would silently run the phone code.
+it('every web variant has the same extension as the module it stands in for', () => {
+  const mismatched = sourceFiles(src)
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .flatMap((file) => {
+      const other = file.replace(/\.web\.ts(x?)$/, (_whole, x: string) => (x ? '.ts' : '.tsx'));
+      return fs.existsSync(other) ? [path.relative(root, other)] : [];
+    });
+  expect(mismatched).toEqual([]);
+});
+
 it('only the phone rules module imports the phone-number library (the rest fetch that module on demand)', () => {
   const importers = sourceFiles(src)
     .filter((file) => !isTestPath(file))

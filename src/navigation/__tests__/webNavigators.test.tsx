@@ -1,11 +1,12 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStackNavigator, createAppTabNavigator } from '../appNavigators.web';
+import { AppNavigationContainer } from '../navigationContainer.web';
 
 // The browser build's own stack and tab views, driven by the library's routers.
 
@@ -190,5 +191,50 @@ describe('web tabs', () => {
     fireEvent.press(screen.getByText('tab two'));
     expect(await screen.findByText('two 1')).toBeTruthy();
     expect(mounted.filter((name) => name === 'two')).toHaveLength(1);
+  });
+});
+
+describe('web container', () => {
+  const realDocument = (globalThis as { document?: unknown }).document;
+  beforeEach(() => {
+    (globalThis as { document?: unknown }).document = { title: '' };
+  });
+  afterEach(() => {
+    (globalThis as { document?: unknown }).document = realDocument;
+  });
+
+  it('names the browser tab after the screen shown, and its ref drives the navigation', async () => {
+    const ref = createNavigationContainerRef<StackParams>();
+    const onReady = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNavigationContainer
+          ref={ref}
+          onReady={onReady}
+          documentTitle={{ formatter: (options, route) => `${options?.title ?? route?.name} · app` }}
+        >
+          <Stack.Navigator initialRouteName="first">
+            <Stack.Screen name="first" options={{ headerShown: false }}>
+              {() => <Counter name="first" />}
+            </Stack.Screen>
+            <Stack.Screen name="second" component={Second} />
+            <Stack.Screen name="third" component={Third} options={{ title: 'Third' }} />
+          </Stack.Navigator>
+        </AppNavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(onReady).toHaveBeenCalled();
+    const doc = (globalThis as unknown as { document: { title: string } }).document;
+    expect(doc.title).toBe('first · app');
+
+    fireEvent.press(screen.getByText('open second from first'));
+    expect(await screen.findByText('Second title')).toBeTruthy();
+    // The screen's own title, set after it mounted.
+    expect(doc.title).toBe('Second title · app');
+
+    await act(async () => ref.navigate('third'));
+    expect(await screen.findByText('third screen')).toBeTruthy();
+    expect(doc.title).toBe('Third · app');
+    expect(ref.getCurrentRoute()?.name).toBe('third');
   });
 });
