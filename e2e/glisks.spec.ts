@@ -573,7 +573,7 @@ appTest(
     await screenshot(page, 'glisks-place-none');
 
     // Back in the editor the place is the one it held; saving keeps it.
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByTestId('header-back').filter({ visible: true }).first().click();
     await byId(page, 'edit-post-page').waitFor({ state: 'visible', timeout: 10_000 });
     await waitForText(page, cafe.formatted_address);
     await tap(page, 'edit-post-submit');
