@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { flushPromises, mockHttp, renderWithProviders, restoreSpies, untilTestEnd, type HttpMock } from '../../../../test/utils';
 import { Toast } from '../../../components/Toast';
 import { showAlert, type AlertButton } from '../../../services/alert';
+import { i18n } from '../../../i18n';
 import { Config } from '../../../services/config';
 import { downloadAdapter } from '../../../services/downloadAdapter';
 import { shareAdapter } from '../../../services/shareAdapter';
@@ -207,6 +208,25 @@ describe('layout', () => {
     await press('post-caption-toggle');
     expect(screen.getByTestId('post-caption').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Voir moins')).toBeTruthy();
+  });
+
+  it('under the name: the post\'s relative time, following the UI language; no time gives the association caption', async () => {
+    jest.setSystemTime(new Date('2027-01-01T12:00:00Z'));
+    const { rerender } = await renderCard({ data: photoPost({ location: { address: 'Lyon' } }) });
+    const caption = () => screen.getByTestId('user-section-caption');
+    expect(caption()).toHaveTextContent('il y a 3 heures • Lyon');
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+      expect(caption()).toHaveTextContent('3 hours ago • Lyon');
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('fr');
+      });
+    }
+    await rerender({ data: photoPost({ createdDate: null as unknown as string }) });
+    expect(caption()).toHaveTextContent(/^Association du mois$/);
   });
 
   it('the close control and the event badge', async () => {

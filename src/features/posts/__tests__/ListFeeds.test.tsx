@@ -396,10 +396,9 @@ describe('feed header line', () => {
 describe('UserSection', () => {
   it.each([
     ['absent', undefined, /^Association du mois$/],
-    ['null from the server', null, /^Association du mois$/],
-    ['a time', new Date(Date.now() - 3 * 3600000).toISOString(), /3/],
-  ])('with createdAt %s the caption reads as expected', (_name, createdAt, caption) => {
-    renderWithProviders(<UserSection profile={{ fullName: 'Ann' }} createdAt={createdAt} address="Lyon" />);
+    ['a time', 'il y a 3 heures', /^il y a 3 heures$/],
+  ])('with a time text %s the caption reads as expected', (_name, timeText, caption) => {
+    renderWithProviders(<UserSection profile={{ fullName: 'Ann' }} timeText={timeText} address="Lyon" />);
     expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.getByText(' • Lyon')).toBeTruthy();
   });

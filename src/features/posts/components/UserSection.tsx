@@ -5,7 +5,6 @@ import { Avatar, FImage, Text } from '../../../components';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
-import { TimeHelper } from '../../../theme/timeHelper';
 
 /** The fields of a user line: an own profile or a summary of another user. */
 export interface UserLine {
@@ -18,8 +17,11 @@ export interface UserLine {
 
 export interface UserSectionProps {
   profile?: UserLine | null;
-  /** When given the caption is its relative time; else the association caption. */
-  createdAt?: string | null;
+  /**
+   * The post's time, ready to show; when absent the caption is the association one. The caller
+   * formats it, so the home feed's header line does not bring the date library with it.
+   */
+  timeText?: string;
   address?: string;
   userAssociation?: UserLine | null;
   mode?: 'dark' | 'light';
@@ -33,7 +35,7 @@ export const displayName = (user?: UserLine | null) => user?.fullName || user?.u
 
 function UserSectionBase({
   profile,
-  createdAt,
+  timeText,
   address,
   userAssociation,
   mode = 'dark',
@@ -44,8 +46,7 @@ function UserSectionBase({
 }: UserSectionProps) {
   const t = useTranslation();
   const light = mode === 'light';
-  // A null from the server counts as absent.
-  const caption = createdAt != null ? TimeHelper.fromNow(createdAt) : t('associationOfTheMonth');
+  const caption = timeText ?? t('associationOfTheMonth');
   const name = displayName(profile);
   const associationName = displayName(userAssociation);
 

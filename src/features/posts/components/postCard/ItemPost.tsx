@@ -53,6 +53,7 @@ import { useTranslation } from '../../../../store/accessors';
 import { useOwnGradeKey, useOwnId } from '../../../../store/ownUser';
 import { Colors } from '../../../../theme/colors';
 import { getImage } from '../../../../theme/images';
+import { TimeHelper } from '../../../../theme/timeHelper';
 import { typography } from '../../../../theme/typography';
 import { fontSize, HEIGHT_SCREEN, horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../../theme/scaling';
 import type { CapturedMedia } from '../../../../services/cameraAdapterTypes';
@@ -639,7 +640,8 @@ export function ItemPost(props: ItemPostProps) {
             <UserSection
               mode="light"
               profile={author}
-              createdAt={data?.createdDate ?? null}
+              // A null from the server counts as absent.
+              timeText={data?.createdDate != null ? TimeHelper.fromNow(data.createdDate) : undefined}
               address={data?.location?.address}
               onPressAvatar={openProfile}
               onPressName={openProfile}
