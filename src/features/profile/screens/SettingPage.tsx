@@ -6,13 +6,12 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from
 import { Button, Icon, Modal, PopupMenu, PopupMenuOption, Screen, Text } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal';
 import { useAlive } from '../../../components/useLater';
-import { switchLanguage, toLanguage, type Language } from '../../../i18n';
+import { i18n, switchLanguage, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
 import { contactsAdapter } from '../../../services/contactsAdapter';
 import { deviceTimeZone, openLegalPage, type LegalPath } from '../../../services/device';
 import { failureText, requireSuccess } from '../../../services/requestResult';
-import { getLANGUAGE } from '../../../services/storage';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
 import { useAppDispatch } from '../../../store/hooks';
 import { Colors } from '../../../theme/colors';
@@ -52,21 +51,21 @@ export function SettingPage() {
   const [privacyInFlight, setPrivacyInFlight] = useState(false);
   const [syncContacts, setSyncContacts] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [language, setLanguage] = useState<Language>('fr');
   const deleteModal = useRef<ModalHandle>(null);
   // Each privacy change takes a ticket; only the latest one's answer is applied.
   const privacyTicket = useRef(0);
   const confirmedPrivate = useRef(profile.isPrivate === true);
   const alive = useAlive();
 
+  // The pill shows the language the texts are in (a switch waits for its table); `t` changes with
+  // it, so this screen redraws on every switch.
+  const language = i18n.language;
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('setting'), headerShadowVisible: false });
   }, [navigation, t]);
 
   useEffect(() => {
-    void getLANGUAGE().then((stored) => {
-      if (alive.current) setLanguage(toLanguage(stored));
-    });
     void readSyncRecord().then((record) => {
       if (alive.current && record) setSyncContacts(record.type === 'yes');
     });
@@ -143,9 +142,11 @@ export function SettingPage() {
 
   const selectLanguage = async (code: Language) => {
     setMenuOpen(false);
-    setLanguage(code);
     // Date locale, texts, then the stored choice; the veil rises only after the texts changed.
     await switchLanguage(code);
+    // A table that failed to load, or a newer choice, left another language: the server is not
+    // told one the app does not show.
+    if (i18n.language !== code) return;
     showLoading();
     try {
       await updateNotificationSetting({
