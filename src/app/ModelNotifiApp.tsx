@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { useTranslation } from '../store/accessors';
 import { useModelNotifi } from '../features/posts/feedHooks';
 import { Colors } from '../theme/colors';

@@ -1,6 +1,7 @@
-// The kit's entry: screens import components from here and nothing finer. Form fields (forms.ts),
-// phone inputs (phoneInputs.ts) and lists (lists.ts) have entries of their own, so their libraries
-// load only with the screens that use them.
+// The kit's entry: screens import components from here. Form fields (forms.ts), phone inputs
+// (phoneInputs.ts) and lists (lists.ts) have entries of their own, so their libraries load only with
+// the screens that use them. The first screens, what they draw and the app root import each part
+// from its own module instead: the web bundle runs every part this entry names on its first use.
 export { Text } from './Text';
 export { Icon } from './Icon';
 export { Button } from './Button';

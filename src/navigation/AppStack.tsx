@@ -6,9 +6,8 @@ import { useAppFonts } from '../app/useAppFonts';
 import { hideSplash } from '../services/splash';
 import { getOAuthToken, getOnboadring } from '../services/storage';
 import { headerOptionTheme } from '../theme/headerTheme';
-import { AppBottomTabs } from './AppBottomTabs';
 import { createAppStackNavigator } from './appNavigators';
-import { prefetchWhenIdle, type LazyScreen } from './lazyScreen';
+import { onFirstDraw, prefetchWhenIdle, type LazyScreen } from './lazyScreen';
 import type { RouteParams, StackRouteName } from './routes';
 import {
   ChangePasswordPage,
@@ -42,6 +41,10 @@ import {
 } from './screens';
 
 const Stack = createAppStackNavigator<RouteParams>();
+
+// The home tabs (and the feed with them) run when "home" is first drawn, not on every start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const HomeTabs = onFirstDraw(() => (require('./AppBottomTabs') as typeof import('./AppBottomTabs')).AppBottomTabs);
 
 export type FirstRoute = Extract<StackRouteName, 'home' | 'landing' | 'onboarding'>;
 
@@ -108,7 +111,7 @@ export function AppStack() {
       <Stack.Screen name="register" component={RegisterPage} options={hidden} />
       <Stack.Screen name="forgotPassword" component={ForgotPasswordPage} options={hidden} />
       <Stack.Screen name="confirmPhoneNumberPage" component={ConfirmPhoneNumberPage} options={hidden} />
-      <Stack.Screen name="home" component={AppBottomTabs} options={hidden} />
+      <Stack.Screen name="home" component={HomeTabs} options={hidden} />
       <Stack.Screen name="conversation" component={ConversationPage} options={shown} />
       <Stack.Screen name="searchChat" component={SearchChatPage} options={hidden} />
       <Stack.Screen name="profile" component={ProfilePage} options={hidden} />

@@ -3,7 +3,8 @@ import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../components';
+import { Icon } from '../components/Icon';
+import { Text } from '../components/Text';
 import { useChat } from '../features/chat/useChat';
 import { Colors } from '../theme/colors';
 import type { ImageKey } from '../theme/images';

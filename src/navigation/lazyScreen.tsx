@@ -107,6 +107,20 @@ export function lazyScreen<M, P extends object>(
   });
 }
 
+/**
+ * A screen of the start bundle whose module runs only when it is first drawn. The bundler keeps a
+ * component imported for JSX as an eager require, so importing the first screens outright would
+ * run the code of all of them (and of the home tabs) on every start, whichever one is shown.
+ */
+export function onFirstDraw<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  function FirstDraw(props: P) {
+    loaded ??= load();
+    return React.createElement(loaded, props);
+  }
+  return FirstDraw;
+}
+
 type IdleWindow = {
   requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;

@@ -1,12 +1,20 @@
-// The screens of the routes, one line each. Screens a start can land on are imported directly;
-// every other one is fetched on demand (its own chunk on the web). Import screen modules here
-// only, never through a feature's index, or the index pulls every screen back in.
-import { LandingPage } from '../features/auth/screens/LandingPage';
-import { OnboardingPage } from '../features/auth/screens/OnboardingPage';
-import { FeedPage } from '../features/posts/screens/FeedPage';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+// The screens of the routes, one line each. Screens a start can land on are in the start bundle
+// and run when first drawn; every other one is fetched on demand (its own chunk on the web).
+// Import screen modules here only, never through a feature's index, or the index pulls every
+// screen back in.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs when called */
+import { lazyScreen, onFirstDraw, type LazyScreen } from './lazyScreen';
 
-export { LandingPage, OnboardingPage, FeedPage };
+type Landing = typeof import('../features/auth/screens/LandingPage');
+type Onboarding = typeof import('../features/auth/screens/OnboardingPage');
+type Feed = typeof import('../features/posts/screens/FeedPage');
+
+export const LandingPage = onFirstDraw(() => (require('../features/auth/screens/LandingPage') as Landing).LandingPage);
+export const OnboardingPage = onFirstDraw(
+  () => (require('../features/auth/screens/OnboardingPage') as Onboarding).OnboardingPage,
+);
+export const FeedPage = onFirstDraw(() => (require('../features/posts/screens/FeedPage') as Feed).FeedPage);
+/* eslint-enable @typescript-eslint/no-require-imports */
 export type Lazy = LazyScreen;
 
 // Screens that share heavy libraries come in groups, one chunk each (see screenChunks/): a module two

@@ -3,7 +3,7 @@ import { Platform, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { advance, flushPromises } from '../../../test/utils';
-import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, RETRY_DELAYS_MS, lazyScreen, prefetchWhenIdle, whenIdle } from '../lazyScreen';
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, RETRY_DELAYS_MS, lazyScreen, onFirstDraw, prefetchWhenIdle, whenIdle } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -190,5 +190,25 @@ describe('whenIdle and prefetchWhenIdle (no idle callback: a timeout)', () => {
       delete host.requestIdleCallback;
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('onFirstDraw', () => {
+  it('runs the screen module only when first drawn, once, and draws it with its props in the same frame', () => {
+    function Screen({ label }: { label: string }) {
+      return <Text>{`first ${label}`}</Text>;
+    }
+    const load = jest.fn(() => Screen);
+    const First = onFirstDraw(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const view = render(<First label="a" />);
+    expect(screen.getByText('first a')).toBeTruthy();
+    view.rerender(<First label="b" />);
+    expect(screen.getByText('first b')).toBeTruthy();
+    view.unmount();
+    render(<First label="c" />);
+    expect(screen.getByText('first c')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -114,6 +114,13 @@ const KNOWN_SHARED: Record<string, string> = {
   // search flow (fetched from the home header) both read them.
   'src/features/posts/contactSync.ts': 'small; settings and the contact search read the saved answer',
   'src/services/contactsAdapter.web.ts': 'small; settings and the contact search ask for contacts',
+  // The kit's entry and the parts it names that the first screens do not draw: nearly every other
+  // screen uses them. They load at start in __common.js but run only when a screen first uses them.
+  'src/components/index.ts': 'the kit entry of the screens',
+  'src/components/Button.tsx': 'kit part named by the entry',
+  'src/components/Modal.tsx': 'kit part named by the entry',
+  'src/components/Screen.tsx': 'kit part named by the entry',
+  'src/components/SecretField.tsx': 'kit part named by the entry',
 };
 
 const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'];

@@ -5,7 +5,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Button, Screen, Text } from '../../../components';
 import type { RouteParams } from '../../../navigation/routes';
-import { Colors, IMAGES, verticalScale } from '../../../theme';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { verticalScale } from '../../../theme/scaling';
 import { useError, useTranslation } from '../../../store/hooksIndex';
 import { verifyCode } from '../authApi';
 import { authLook } from '../components/authLook';

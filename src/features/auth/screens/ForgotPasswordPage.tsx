@@ -6,7 +6,9 @@ import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-n
 import { Button, Screen, Text } from '../../../components';
 import { PhoneInput } from '../../../components/phoneInputs';
 import type { RouteParams } from '../../../navigation/routes';
-import { Colors, HEIGHT_SCREEN, IMAGES, verticalScale } from '../../../theme';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { HEIGHT_SCREEN, verticalScale } from '../../../theme/scaling';
 import { useError, useTranslation } from '../../../store/hooksIndex';
 import { phoneNumberHeader, resetPass } from '../authApi';
 import { useForgotPassword } from '../authHooks';

@@ -4,11 +4,17 @@ import React, { useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, PopupMenu, PopupMenuOption, ProgressIndicator, Text } from '../../../components';
+import { Icon } from '../../../components/Icon';
+import { PopupMenu, PopupMenuOption } from '../../../components/PopupMenu';
+import { ProgressIndicator } from '../../../components/ProgressIndicator';
+import { Text } from '../../../components/Text';
 import { useTranslation } from '../../../store/hooksIndex';
 import { i18n, switchLanguage, toLanguage, Translator, type Language } from '../../../i18n';
 import type { RouteParams } from '../../../navigation/routes';
-import { Colors, getFirtInstall, getLANGUAGE, horizontalScale, IMAGES, setFirtInstall, verticalScale } from '../../../theme';
+import { getFirtInstall, getLANGUAGE, setFirtInstall } from '../../../services/storage';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { horizontalScale, verticalScale } from '../../../theme/scaling';
 
 const FIRST_INSTALL_DONE = 'install';
 

@@ -15,10 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../../components';
+import { Text } from '../../../components/Text';
 import { useTranslation } from '../../../store/hooksIndex';
 import type { RouteParams } from '../../../navigation/routes';
-import { Colors, horizontalScale, IMAGES, setOnboadring, verticalScale, WIDTH_SCREEN } from '../../../theme';
+import { setOnboadring } from '../../../services/storage';
+import { Colors } from '../../../theme/colors';
+import { IMAGES } from '../../../theme/images';
+import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/scaling';
 
 const ONBOARDING_DONE = 'onboarding';
 

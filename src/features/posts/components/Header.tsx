@@ -1,7 +1,9 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, PopupMenu, PopupMenuOption, Text } from '../../../components';
+import { Icon } from '../../../components/Icon';
+import { PopupMenu, PopupMenuOption } from '../../../components/PopupMenu';
+import { Text } from '../../../components/Text';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { useError, useLoading, useLoadingUploadFile, useTranslation } from '../../../store/accessors';
 import { useAppSelector } from '../../../store/hooks';

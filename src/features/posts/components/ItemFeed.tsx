@@ -2,7 +2,8 @@ import { BlurView } from 'expo-blur';
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar, FImage } from '../../../components';
+import { Avatar } from '../../../components/Avatar';
+import { FImage } from '../../../components/FImage';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { verticalScale } from '../../../theme/scaling';

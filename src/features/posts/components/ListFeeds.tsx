@@ -10,7 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Icon, Text } from '../../../components';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
 import { NavigationUtil } from '../../../navigation/NavigationUtil';
 import { hasId } from '../../../services/api';
 import { useProfile } from '../../auth/useProfile';

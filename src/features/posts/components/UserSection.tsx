@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Avatar, FImage, Text } from '../../../components';
+import { Avatar } from '../../../components/Avatar';
+import { FImage } from '../../../components/FImage';
+import { Text } from '../../../components/Text';
 import { useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
