@@ -1,33 +1,21 @@
 import {
-  NavigationProvider,
   StackRouter,
   createNavigatorFactory,
   useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
-  type Descriptor,
   type NavigationProp,
   type ParamListBase,
-  type RouteProp,
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { WebHeader, type WebHeaderOptions } from './WebHeader';
+import { SceneFrame, type SceneDescriptor, type SceneOptions } from './SceneFrame';
 
-export interface WebStackOptions extends WebHeaderOptions {
-  headerShown?: boolean;
-  contentStyle?: StyleProp<ViewStyle>;
-}
-
-type StackDescriptor = Descriptor<
-  WebStackOptions,
-  NavigationProp<ParamListBase>,
-  RouteProp<ParamListBase>
->;
+export type WebStackOptions = SceneOptions;
+type StackDescriptor = SceneDescriptor<WebStackOptions>;
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -79,26 +67,11 @@ interface StackSceneProps {
 }
 
 const StackScene = memo(function StackScene({ descriptor, focused, canGoBack }: StackSceneProps) {
-  const { options, navigation, route } = descriptor;
-  const { colors } = useTheme();
-  return (
-    <View
-      aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, !focused && styles.hidden]}
-    >
-      {options.headerShown !== false ? (
-        <NavigationProvider route={route} navigation={navigation}>
-          <WebHeader options={options} routeName={route.name} onBack={canGoBack ? navigation.goBack : undefined} />
-        </NavigationProvider>
-      ) : null}
-      <View style={[styles.fill, options.contentStyle]}>{descriptor.render()}</View>
-    </View>
-  );
+  return <SceneFrame descriptor={descriptor} focused={focused} onBack={canGoBack ? descriptor.navigation.goBack : undefined} />;
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });
 
 /** Same typing as the native stack's factory, so the route table is written once for both. */

@@ -1,14 +1,10 @@
 import {
-  NavigationProvider,
   TabRouter,
   createNavigatorFactory,
   useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
-  type Descriptor,
   type NavigationProp,
   type ParamListBase,
-  type RouteProp,
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
@@ -17,15 +13,14 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WebHeader, type WebHeaderOptions } from './WebHeader';
+import { SceneFrame, type SceneDescriptor, type SceneOptions } from './SceneFrame';
 
-export interface WebTabOptions extends WebHeaderOptions {
-  headerShown?: boolean;
+export interface WebTabOptions extends SceneOptions {
   /** Mount a tab only once it is first opened (the default). */
   lazy?: boolean;
 }
 
-type TabDescriptor = Descriptor<WebTabOptions, NavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+type TabDescriptor = SceneDescriptor<WebTabOptions>;
 
 type WebTabsProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -85,28 +80,12 @@ function WebTabNavigator({
 }
 
 const TabScene = memo(function TabScene({ descriptor, focused }: { descriptor: TabDescriptor; focused: boolean }) {
-  const { options, navigation, route } = descriptor;
-  const { colors } = useTheme();
-  return (
-    <View
-      aria-hidden={!focused}
-      pointerEvents={focused ? 'box-none' : 'none'}
-      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, !focused && styles.hidden]}
-    >
-      {options.headerShown !== false ? (
-        <NavigationProvider route={route} navigation={navigation}>
-          <WebHeader options={options} routeName={route.name} />
-        </NavigationProvider>
-      ) : null}
-      <View style={styles.fill}>{descriptor.render()}</View>
-    </View>
-  );
+  return <SceneFrame descriptor={descriptor} focused={focused} />;
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
 
 /** Same typing as the library's bottom tabs, so the tab table is written once for both. */
