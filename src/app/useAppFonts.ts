@@ -20,3 +20,6 @@ function safeIsLoaded(family: string): boolean {
     return false;
   }
 }
+
+/** The fonts the first screen waits for: all of them, behind the splash. */
+export const useStartFonts = useAppFonts;

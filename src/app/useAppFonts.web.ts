@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+
 import { fontMap } from '../theme/fonts';
 import { useSettledWithin } from './useSettledWithin';
 
@@ -59,4 +61,15 @@ function loadAppFonts(): Promise<unknown> {
 /** True once the app's fonts are loaded, failed, or took longer than FONT_WAIT_MS. */
 export function useAppFonts(): boolean {
   return useSettledWithin(() => settled, loadAppFonts);
+}
+
+/**
+ * The start's fonts: the faces are declared, and the browser fetches each one once text uses it, so
+ * a face no screen draws is never downloaded and the first screen does not wait. Always true.
+ */
+export function useStartFonts(): boolean {
+  useLayoutEffect(() => {
+    if (typeof document !== 'undefined') declareFontFaces(fontMap);
+  }, []);
+  return true;
 }

@@ -1,8 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
-import { useAppFonts } from '../app/useAppFonts';
+import { useStartFonts } from '../app/useAppFonts';
 import { hideSplash } from '../services/splash';
 import { getOAuthToken, getOnboadring } from '../services/storage';
 import { headerOptionTheme } from '../theme/headerTheme';
@@ -79,7 +78,7 @@ const screenOptions: NativeStackNavigationOptions = { ...headerOptionTheme, titl
 
 export function AppStack() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute>();
-  const fontsReady = useAppFonts();
+  const fontsReady = useStartFonts();
 
   useEffect(() => {
     let active = true;
@@ -93,9 +92,9 @@ export function AppStack() {
     };
   }, []);
 
-  // A browser swaps the fonts in when they arrive, so the first screen need not wait for their
-  // download; a device holds its splash until they are registered.
-  const ready = firstRoute !== undefined && (fontsReady || Platform.OS === 'web');
+  // A device holds its splash until the fonts are registered; a browser swaps each face in when it
+  // arrives, so there the first screen never waits for them.
+  const ready = firstRoute !== undefined && fontsReady;
 
   useEffect(() => {
     if (ready) hideSplash();

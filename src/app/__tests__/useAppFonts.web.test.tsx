@@ -136,3 +136,13 @@ describe('useAppFonts on the web', () => {
     expect(faceRules().map(([family]) => family)).toEqual(['Inter-Regular', 'Inter-Bold']);
   });
 });
+
+describe('useStartFonts on the web', () => {
+  it('declares the faces for the browser to fetch as text uses them, loads none itself and never waits', () => {
+    const { load } = fakeFonts();
+    const { result } = renderHook(() => hooks.useStartFonts());
+    expect(result.current).toBe(true);
+    expect(faceRules().map(([family]) => family)).toEqual(['Inter-Regular', 'Inter-Bold', 'Odd "Face"']);
+    expect(load).not.toHaveBeenCalled();
+  });
+});
