@@ -22,37 +22,37 @@ export type Lazy = LazyScreen;
 const accounts = () => import('./screenChunks/accountScreens');
 const making = () => import('./screenChunks/makingScreens');
 const social = () => import('./screenChunks/socialScreens');
-export const LoginPage = lazyScreen(accounts, (m) => m.LoginPage, 'picture');
-export const RegisterPage = lazyScreen(accounts, (m) => m.RegisterPage, 'picture');
-export const ForgotPasswordPage = lazyScreen(accounts, (m) => m.ForgotPasswordPage, 'picture');
-export const ConfirmPhoneNumberPage = lazyScreen(accounts, (m) => m.ConfirmPhoneNumberPage, 'picture');
+export const LoginPage = lazyScreen(accounts, (m) => m.accountScreens.LoginPage, 'picture');
+export const RegisterPage = lazyScreen(accounts, (m) => m.accountScreens.RegisterPage, 'picture');
+export const ForgotPasswordPage = lazyScreen(accounts, (m) => m.accountScreens.ForgotPasswordPage, 'picture');
+export const ConfirmPhoneNumberPage = lazyScreen(accounts, (m) => m.accountScreens.ConfirmPhoneNumberPage, 'picture');
 
 // Tabs of "home" other than the feed.
-export const ChatPage = lazyScreen(social, (m) => m.ChatPage);
+export const ChatPage = lazyScreen(social, (m) => m.socialScreens.ChatPage);
 export const EventPage = lazyScreen(() => import('../features/posts/screens/EventPage'), (m) => m.EventPage);
-export const DiscoveryPage = lazyScreen(social, (m) => m.DiscoveryPage);
+export const DiscoveryPage = lazyScreen(social, (m) => m.socialScreens.DiscoveryPage);
 
 // Chat.
-export const ConversationPage = lazyScreen(social, (m) => m.ConversationPage);
-export const SearchChatPage = lazyScreen(social, (m) => m.SearchChatPage);
+export const ConversationPage = lazyScreen(social, (m) => m.socialScreens.ConversationPage);
+export const SearchChatPage = lazyScreen(social, (m) => m.socialScreens.SearchChatPage);
 
 // Profiles and settings.
-export const ProfilePage = lazyScreen(accounts, (m) => m.ProfilePage);
-export const EditProfilePage = lazyScreen(accounts, (m) => m.EditProfilePage);
-export const ChangePasswordPage = lazyScreen(accounts, (m) => m.ChangePasswordPage);
-export const SettingPage = lazyScreen(accounts, (m) => m.SettingPage);
-export const ListFollowPage = lazyScreen(social, (m) => m.ListFollowPage);
-export const OtherProfilePage = lazyScreen(social, (m) => m.OtherProfilePage);
-export const SearchUserPage = lazyScreen(social, (m) => m.SearchUserPage);
-export const NotificationPage = lazyScreen(social, (m) => m.NotificationPage);
+export const ProfilePage = lazyScreen(accounts, (m) => m.accountScreens.ProfilePage);
+export const EditProfilePage = lazyScreen(accounts, (m) => m.accountScreens.EditProfilePage);
+export const ChangePasswordPage = lazyScreen(accounts, (m) => m.accountScreens.ChangePasswordPage);
+export const SettingPage = lazyScreen(accounts, (m) => m.accountScreens.SettingPage);
+export const ListFollowPage = lazyScreen(social, (m) => m.socialScreens.ListFollowPage);
+export const OtherProfilePage = lazyScreen(social, (m) => m.socialScreens.OtherProfilePage);
+export const SearchUserPage = lazyScreen(social, (m) => m.socialScreens.SearchUserPage);
+export const NotificationPage = lazyScreen(social, (m) => m.socialScreens.NotificationPage);
 
 // Posts and events.
-export const GliskGalleryPage = lazyScreen(social, (m) => m.GliskGalleryPage);
-export const StoryPost = lazyScreen(social, (m) => m.StoryPost);
-export const ListStoryPost = lazyScreen(social, (m) => m.ListStoryPost);
-export const PostDetailPage = lazyScreen(social, (m) => m.PostDetailPage);
+export const GliskGalleryPage = lazyScreen(social, (m) => m.socialScreens.GliskGalleryPage);
+export const StoryPost = lazyScreen(social, (m) => m.socialScreens.StoryPost);
+export const ListStoryPost = lazyScreen(social, (m) => m.socialScreens.ListStoryPost);
+export const PostDetailPage = lazyScreen(social, (m) => m.socialScreens.PostDetailPage);
 export const FeedDetailPage = lazyScreen(() => import('../features/posts/screens/FeedDetailPage'), (m) => m.FeedDetailPage);
-export const CreatePostPage = lazyScreen(making, (m) => m.CreatePostPage);
-export const EditPostPage = lazyScreen(making, (m) => m.EditPostPage);
-export const ChooseLocationPage = lazyScreen(making, (m) => m.ChooseLocationPage);
-export const EventDetailPage = lazyScreen(social, (m) => m.EventDetailPage);
+export const CreatePostPage = lazyScreen(making, (m) => m.makingScreens.CreatePostPage);
+export const EditPostPage = lazyScreen(making, (m) => m.makingScreens.EditPostPage);
+export const ChooseLocationPage = lazyScreen(making, (m) => m.makingScreens.ChooseLocationPage);
+export const EventDetailPage = lazyScreen(social, (m) => m.socialScreens.EventDetailPage);

@@ -110,7 +110,7 @@ export const WEB_BLUR_DELAY_MS = 250;
 const videoPart = lazyPart(() => import('./PostVideo').then((m) => m.default));
 const replySheetPart = lazyPart(() =>
   // Fetched with the capture screens: they share the camera library.
-  import('../../../../navigation/screenChunks/makingScreens').then((m) => m.BottomSheetCameraReplyPost),
+  import('../../../../navigation/screenChunks/makingScreens').then((m) => m.makingScreens.BottomSheetCameraReplyPost),
 );
 const downloadPart = lazyPart(() => import('../../../../services/downloadAdapter').then((m) => m.downloadAdapter));
 
