@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import React from 'react';
 
 import { Colors } from '../theme/colors';
-import { AppStack } from './AppStack';
+import { AppStack, type FirstRoute } from './AppStack';
 import { documentTitle } from './documentTitle';
 import { AppNavigationContainer } from './navigationContainer';
 import { NavigationUtil, navigationRef } from './NavigationUtil';
@@ -17,7 +17,7 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppNavigation() {
+export function AppNavigation({ firstRoute }: { firstRoute?: FirstRoute }) {
   return (
     <AppNavigationContainer
       ref={navigationRef}
@@ -25,7 +25,7 @@ export function AppNavigation() {
       documentTitle={documentTitle}
       onReady={NavigationUtil.onReady}
     >
-      <AppStack />
+      <AppStack firstRoute={firstRoute} />
     </AppNavigationContainer>
   );
 }
