@@ -7,7 +7,6 @@ import { Loading } from '../components/Loading';
 import { Toast } from '../components/Toast';
 import { applyStoredLanguage } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
-import { readFirstRoute, type FirstRoute } from '../navigation/AppStack';
 import { setSessionEndHandler } from '../services/api';
 import { DeeplinkUtil } from '../services/deeplink';
 import { linkAdapter } from '../services/linkAdapter';
@@ -17,9 +16,8 @@ import { NotificationHandle } from './NotificationHandle';
 
 export function App() {
   const store = useStore();
-  // The first screen waits for the stored language, so an English user never sees a French frame;
-  // what picks the first route is read at the same time, so that route is drawn in one go.
-  const [firstRoute, setFirstRoute] = useState<FirstRoute>();
+  // The first screen waits for the stored language, so an English user never sees a French frame.
+  const [languageShown, setLanguageShown] = useState(false);
 
   // A session ended by the server (401) returns this app's store to its defaults.
   useEffect(() => {
@@ -48,8 +46,8 @@ export function App() {
       })
       .catch(() => undefined);
 
-    void Promise.all([applyStoredLanguage(() => active).catch(() => undefined), readFirstRoute()]).then(([, route]) => {
-      if (active) setFirstRoute(route);
+    void applyStoredLanguage(() => active).then(() => {
+      if (active) setLanguageShown(true);
     });
 
     return () => {
@@ -64,7 +62,7 @@ export function App() {
       <View style={styles.root}>
         {/* Edge-to-edge: the bar is always translucent over a transparent ground. */}
         <StatusBar style="dark" />
-        {firstRoute ? <AppNavigation firstRoute={firstRoute} /> : null}
+        {languageShown ? <AppNavigation /> : null}
         <Toast.Listener />
         <NotificationHandle />
         <Loading />

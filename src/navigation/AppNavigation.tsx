@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import React from 'react';
 
 import { Colors } from '../theme/colors';
-import { AppStack, type FirstRoute } from './AppStack';
+import { AppStack } from './AppStack';
 import { documentTitle } from './documentTitle';
 import { AppNavigationContainer } from './navigationContainer';
 import { NavigationUtil, navigationRef } from './NavigationUtil';
@@ -17,7 +17,7 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppNavigation({ firstRoute }: { firstRoute?: FirstRoute }) {
+export function AppNavigation() {
   return (
     <AppNavigationContainer
       ref={navigationRef}
@@ -25,7 +25,7 @@ export function AppNavigation({ firstRoute }: { firstRoute?: FirstRoute }) {
       documentTitle={documentTitle}
       onReady={NavigationUtil.onReady}
     >
-      <AppStack firstRoute={firstRoute} />
+      <AppStack />
     </AppNavigationContainer>
   );
 }

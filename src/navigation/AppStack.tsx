@@ -76,31 +76,21 @@ const screenListeners = ({ route }: { route: { name: string } }) => ({
 // A shown header without a title of its own stays blank rather than showing the route name.
 const screenOptions: NativeStackNavigationOptions = { ...headerOptionTheme, title: '' };
 
-/** Reads what picks the first route: the stored token and the onboarding flag. Never rejects. */
-export async function readFirstRoute(): Promise<FirstRoute> {
-  const [token, onboarding] = await Promise.all([safeRead(getOAuthToken), safeRead(getOnboadring)]);
-  return chooseFirstRoute(token, onboarding);
-}
-
-export interface AppStackProps {
-  /** Already read by the app root, which then draws the first route at once; else read here. */
-  firstRoute?: FirstRoute;
-}
-
-export function AppStack({ firstRoute: known }: AppStackProps) {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(known);
+export function AppStack() {
+  const [firstRoute, setFirstRoute] = useState<FirstRoute>();
   const fontsReady = useStartFonts();
 
   useEffect(() => {
-    if (known !== undefined) return undefined;
     let active = true;
-    void readFirstRoute().then((route) => {
-      if (active) setFirstRoute(route);
-    });
+    (async () => {
+      const token = await safeRead(getOAuthToken);
+      const onboarding = await safeRead(getOnboadring);
+      if (active) setFirstRoute(chooseFirstRoute(token, onboarding));
+    })();
     return () => {
       active = false;
     };
-  }, [known]);
+  }, []);
 
   // A device holds its splash until the fonts are registered; a browser swaps each face in when it
   // arrives, so there the first screen never waits for them.
