@@ -1,14 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { useError, useTranslation } from '../../store/accessors';
-import { DEFAULT_VISIBILITY_TIME, toastCenter } from './toastCenter';
+import { DEFAULT_VISIBILITY_TIME, isToastKind, toastCenter } from './toastCenter';
 import { RootToastHost } from './ToastHost';
 
 /** How long a toast shows unless its caller asks otherwise. */
 export const TOAST_VISIBILITY_TIME = DEFAULT_VISIBILITY_TIME;
-
-const KINDS = ['error', 'success', 'warning'] as const;
-type Kind = (typeof KINDS)[number];
-const isKind = (type: unknown): type is Kind => KINDS.includes(type as Kind);
 
 /**
  * The root toast host; shows each new store message once, at the bottom, looked up,
@@ -28,7 +24,7 @@ export function ToastListener() {
     if (!text) return;
     const { type, t: lookup } = latest.current;
     toastCenter.show({
-      type: isKind(type) ? type : 'error',
+      type: isToastKind(type) ? type : 'error',
       text2: lookup(text),
       position: 'bottom',
       bottomOffset: 0,

@@ -42,6 +42,9 @@ export const DEFAULT_VISIBILITY_TIME = 4000;
 const DEFAULT_OFFSET = verticalScale(40);
 const KINDS: readonly string[] = ['success', 'error', 'warning'];
 
+/** A kind the kit draws. */
+export const isToastKind = (type: unknown): type is ToastKind => KINDS.includes(type as string);
+
 let hosts: number[] = [];
 let lastId = 0;
 let snapshot: ToastSnapshot = { toast: null, host: undefined };
@@ -83,7 +86,7 @@ export const toastCenter = {
     publish({
       id,
       // A kind from untyped callers that the kit does not draw shows as an error rather than failing.
-      type: params.type === undefined ? 'success' : KINDS.includes(params.type) ? params.type : 'error',
+      type: params.type === undefined ? 'success' : isToastKind(params.type) ? params.type : 'error',
       text2: params.text2,
       position,
       offset,
