@@ -779,6 +779,22 @@ describe('views badge and viewers', () => {
     expect(screen.getByTestId('post-views-count').props.children).toBe('3');
   });
 
+  it('an answer for the file shown before never reaches the next file\'s count or rows', async () => {
+    let answerFirst!: () => void;
+    http
+      .onGet(viewersPath('f1'))
+      .replyOnce(() => new Promise((resolve) => (answerFirst = () => resolve([200, page([viewer(1)], 99)]))));
+    const { rerender } = await renderCard(own);
+    await press('post-views');
+    await press('post-viewers-close');
+    // The host feeds the next glisk into the same card while the sheet is closed.
+    await rerender({ data: photoPost({ id: 'p5', file: { id: 'f5', url: 'u5', type: { id: 1 }, viewsCount: 3 } }) });
+    await act(async () => answerFirst());
+    await flushPromises();
+    expect(screen.getByTestId('post-views-count').props.children).toBe('3');
+    expect(screen.queryAllByTestId('viewer-row')).toHaveLength(0);
+  });
+
   it('viewers who are only the owner leave "noData" under a count that includes the owner', async () => {
     http.onGet(viewersPath('f1')).reply(200, page([{ id: 'me', fullName: 'Me' }], 1));
     await renderCard(own);

@@ -91,6 +91,8 @@ export function BottomSheetViewMember({
       }
       if (!gate.isCurrent(ticket)) return;
       inFlight.current = false;
+      // The card moved on to another file meanwhile: these viewers and their total are not its.
+      if (latest.current.fileId !== file) return;
       if (failed) {
         // A failed page 1 leaves nothing to show; a failed later page keeps the rows and ends the paging.
         setList((s) =>
