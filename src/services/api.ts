@@ -66,10 +66,13 @@ export function pathSegment(id: unknown): string {
 }
 
 // "/api/posts/" + "" would reach the list instead of the post: a relative path with an
-// empty segment is never sent.
+// empty segment is never sent. Nor is one with a "." or ".." segment (an id of dots), which
+// the URL parser folds away, so "/api/posts/.." would reach "/api/" instead.
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
 export function hasEmptySegment(path: string): boolean {
   const route = path.split(/[?#]/, 1)[0].replace(/^[/\\]+/, '');
-  return route.length === 0 || route.split('/').some((segment) => segment.length === 0);
+  return route.length === 0 || route.split('/').some((segment) => segment.length === 0 || DOT_SEGMENT.test(segment));
 }
 
 export const EMPTY_ID_ERROR: ApiError = { message: 'SOMETHING_WRONG', status: 0, success: false };

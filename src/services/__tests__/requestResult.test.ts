@@ -41,6 +41,10 @@ describe('ids in paths', () => {
     ['/api/posts/p1', false],
     ['api/users', false],
     ['/api/files/s3links?fileName=1.jpg&x=a//b', false],
+    ['/api/posts/..', true],
+    ['/api/files/./view', true],
+    ['/api/posts/%2E%2e', true],
+    ['/api/posts/p1..', false],
   ])('hasEmptySegment(%s) is %s', (path, expected) => {
     expect(hasEmptySegment(path)).toBe(expected);
   });
@@ -53,6 +57,21 @@ describe('ids in paths', () => {
       success: false,
     });
     expect(mock.history.post).toHaveLength(0);
+    mock.restore();
+  });
+
+  it.each(['..', '.'])('never sends a request for the dot id %j, which the URL would fold away', async (id) => {
+    const mock = mockHttp();
+    mock.onAny().reply(200, { success: true });
+    await expect(ApiService.delete(`/api/messages/rooms/${pathSegment(id)}`)).rejects.toMatchObject({
+      message: 'SOMETHING_WRONG',
+      success: false,
+    });
+    await expect(ApiService.get(`/api/files/${pathSegment(id)}/viewers`)).rejects.toMatchObject({
+      message: 'SOMETHING_WRONG',
+    });
+    expect(mock.history.delete).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(0);
     mock.restore();
   });
 });
