@@ -38,6 +38,13 @@ function encode(frame: unknown): string | undefined {
   }
 }
 
+/**
+ * Whether the connection itself still takes frames. A browser socket whose connection has
+ * gone drops what it is handed without a word until its close event comes, so a frame handed
+ * over in that gap would be lost: it waits for the next connection instead.
+ */
+const isOpen = (socket: SocketLike) => typeof socket.readyState !== 'number' || socket.readyState === SocketState.OPEN;
+
 const sameTarget = (a: SocketTarget | null, b: SocketTarget | null) =>
   a === b || (a !== null && b !== null && a.userId === b.userId && a.token === b.token);
 
@@ -191,6 +198,7 @@ export class SocketClient {
 
   private flush(socket: SocketLike): void {
     while (this.queue.length > 0) {
+      if (!isOpen(socket)) return;
       const text = this.queue[0];
       try {
         socket.send(text);
@@ -203,7 +211,7 @@ export class SocketClient {
 
   private trySend(text: string): boolean {
     const socket = this.socket;
-    if (!socket) return false;
+    if (!socket || !isOpen(socket)) return false;
     try {
       socket.send(text);
       return true;

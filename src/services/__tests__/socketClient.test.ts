@@ -1,5 +1,5 @@
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
-import { openSocket } from '../socketAdapter';
+import { connectionUrl, openSocket } from '../socketAdapter';
 import { SocketClient } from '../socketClient';
 
 const ALICE = { userId: 'alice', token: 'tok-a' };
@@ -90,6 +90,29 @@ describe('SocketClient', () => {
     second.serverOpen();
     expect(second.frames).toEqual([{ n: 1 }]);
     expect(first.sent).toEqual([]);
+  });
+
+  it('a frame handed over after the connection went, before its close event, goes out on the next one', () => {
+    // As a browser socket does: once closing or closed it drops what it is handed, silently.
+    class BrowserSocket extends FakeWebSocket {
+      send(text: string) {
+        if (this.readyState === 1) this.sent.push(text);
+      }
+    }
+    const client = new SocketClient({ connect: (target) => new BrowserSocket(connectionUrl(target)) });
+    client.start();
+    client.setTarget(ALICE);
+    const first = FakeWebSocket.last;
+    first.serverOpen();
+    first.readyState = 3;
+    client.send({ n: 1 });
+    client.send({ n: 2 });
+    first.serverClose();
+    jest.advanceTimersByTime(3000);
+    const second = FakeWebSocket.last;
+    second.serverOpen();
+    expect(first.sent).toEqual([]);
+    expect(second.frames).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
   it('hands every received text message on once, in order; other data is skipped', () => {
