@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../../components/useLater';
 import { useError, useTranslation } from '../../store/accessors';
 import { phoneNumberHeader, resendCode } from './authApi';
-import { failureText } from '../../services/requestResult';
+import { failureText, requireSuccess } from '../../services/requestResult';
 
 export const RESEND_SECONDS = 59;
 const TICK_MS = 1000;
@@ -70,12 +70,15 @@ export function useResendCountdown(send: () => Promise<unknown>) {
   return { remaining, resendBusy, setResendBusy, pressResend, startCountdown, clearCountTime };
 }
 
+/** Asks a new SMS code; a refusal in a 2xx answer sent none, so it rejects like a failure. */
+export function sendPhoneCode(countryCode: string, nationalNumber: string) {
+  const body = { countryCode, nationalNumber };
+  return requireSuccess(resendCode(body, phoneNumberHeader(body)));
+}
+
 /** The countdown of a screen whose resend asks a new SMS code for this number. */
 export function usePhoneCodeResend(countryCode: string, nationalNumber: string) {
-  const send = useCallback(() => {
-    const body = { countryCode, nationalNumber };
-    return resendCode(body, phoneNumberHeader(body));
-  }, [countryCode, nationalNumber]);
+  const send = useCallback(() => sendPhoneCode(countryCode, nationalNumber), [countryCode, nationalNumber]);
   return useResendCountdown(send);
 }
 

@@ -59,10 +59,21 @@ describe('ConfirmPhoneNumberPage', () => {
     expect(screen.getByTestId('resend-link')).toHaveTextContent('Renvoyer');
   });
 
-  it('shows the failure of the code request and leaves resend pressable', async () => {
-    http.onPost(RESEND).reply(429, { success: false, message: 'Too many requests' });
+  it.each([
+    ['a failed code request', 429, { success: false, message: 'Too many requests' }, 'Too many requests'],
+    // A refusal in a 2xx answer sent no code: no lock, and the user is told why.
+    [
+      'a code request refused in a 2xx answer',
+      200,
+      { success: false, message: 'TOO_MANY_REQUESTS' },
+      "La limite d'envoi de messages est de 5 fois par jour. Veuillez réessayer demain",
+    ],
+    ['a refusal without text', 200, { success: false }, 'Quelque chose ne va pas'],
+  ])('shows %s as a toast, starts no countdown and leaves resend pressable', async (_name, status, body, toast) => {
+    http.onPost(RESEND).reply(status, body);
     const { store } = await open();
-    expect(screen.getByTestId('toast-error')).toHaveTextContent('Too many requests');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent(toast);
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
     expect(screen.getByTestId('resend-link')).toBeTruthy();
     expect(store.getState().app.loading).toBe(false);
   });

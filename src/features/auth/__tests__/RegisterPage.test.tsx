@@ -199,6 +199,25 @@ describe('RegisterPage, phone step', () => {
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('59s');
     expect(posted(PATH.register)).toHaveLength(0);
   });
+
+  it('"yes" whose code request is refused in a 2xx answer stays on step 2 with the refusal shown', async () => {
+    const { store } = await open();
+    await toStep2();
+    http.onPost(PATH.phone).reply(200, { success: true, message: 'PHONE_NUMBER_UNCONFIRMED' });
+    http.onPost(PATH.resend).reply(200, { success: false, message: 'TOO_MANY_REQUESTS' });
+    await type('phone-input', '612345678');
+    await press('register-continue');
+    const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    act(() => buttons?.[0].onPress?.());
+    await flushPromises(10);
+
+    expect(store.getState().app.messageError).toEqual({
+      type: 'error',
+      message: "La limite d'envoi de messages est de 5 fois par jour. Veuillez réessayer demain",
+    });
+    expect(ring()).toHaveAccessibilityValue({ now: 50 });
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
+  });
 });
 
 describe('RegisterPage, password step', () => {
@@ -238,7 +257,7 @@ describe('RegisterPage, code step', () => {
   it('counts the resend lock down after an answered resend and offers it again at the end', async () => {
     await open();
     await toStep4();
-    http.onPost(PATH.resend).reply(200, { success: false });
+    http.onPost(PATH.resend).reply(200, { success: true });
     await press('resend-link');
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('59s');
     await advance(1000);
@@ -246,6 +265,18 @@ describe('RegisterPage, code step', () => {
     await advance(57000);
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('1s');
     await advance(1000);
+    expect(screen.getByTestId('resend-link')).toBeTruthy();
+  });
+
+  it('a resend refused in a 2xx answer shows its text and starts no countdown', async () => {
+    await open();
+    await toStep4();
+    http.onPost(PATH.resend).reply(200, { success: false, message: 'TOO_MANY_REQUESTS' });
+    await press('resend-link');
+    expect(screen.getByTestId('toast-error')).toHaveTextContent(
+      "La limite d'envoi de messages est de 5 fois par jour. Veuillez réessayer demain",
+    );
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
     expect(screen.getByTestId('resend-link')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { Colors } from '../../../theme/colors';
 import { IMAGES } from '../../../theme/images';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
 import { useError, useTranslation } from '../../../store/hooksIndex';
-import { checkPhoneNumber, checkUserName, phoneNumberHeader, resendCode, verifyCode } from '../authApi';
+import { checkPhoneNumber, checkUserName, phoneNumberHeader, verifyCode } from '../authApi';
 import { useRegister } from '../authHooks';
 import { PHONE_NUMBER_UNCONFIRMED } from '../authThunks';
 import { authLook } from '../components/authLook';
@@ -24,7 +24,7 @@ import { openLegalPage } from '../../../services/device';
 import { answerToast, failureText } from '../../../services/requestResult';
 import { NEW_PASSWORD_MIN_LENGTH, newPasswordProblem, phoneSchema } from '../schemas';
 import { useLater } from '../../../components/useLater';
-import { usePhoneCodeResend } from '../useResendCountdown';
+import { sendPhoneCode, usePhoneCodeResend } from '../useResendCountdown';
 
 export const MOVE_ON_DELAY = 500;
 const STEPS = 4;
@@ -91,7 +91,7 @@ export function RegisterPage() {
   const sendCode = async () => {
     setResendBusy(true);
     try {
-      await resendCode(phoneBody, phoneNumberHeader(phoneBody));
+      await sendPhoneCode(countryCode, nationalNumber);
       setStep(4);
       setResendBusy(false);
       startCountdown();
