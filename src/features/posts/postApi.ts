@@ -72,9 +72,9 @@ export function reportPost(postId: unknown): Promise<ApiResult> {
   return requireSuccess(ApiService.post<ApiResult>(`/api/posts/${pathSegment(postId)}/report`));
 }
 
-/** Counts one view of the file by the signed-in user; nobody reads the answer. */
+/** Counts one view of the file by the signed-in user; the story player counts it only once accepted. */
 export function viewFile(fileId: unknown): Promise<ApiResult> {
-  return ApiService.post<ApiResult>(`/api/files/${pathSegment(fileId)}/view`);
+  return requireSuccess(ApiService.post<ApiResult>(`/api/files/${pathSegment(fileId)}/view`));
 }
 
 // ---- Upload link ------------------------------------------------------------------

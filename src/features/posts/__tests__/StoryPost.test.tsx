@@ -118,9 +118,12 @@ describe('story player', () => {
     expect(shownIds()).toEqual(['b']);
   });
 
-  it('a failed view call still runs the timer, without counting the view', async () => {
+  it.each([
+    ['fails', 500, { message: 'VIEW_DOWN' }],
+    ['is refused', 200, { success: false, message: 'FILE_NOT_FOUND' }],
+  ])('a view call that %s still runs the timer, without counting the view', async (_, status, body) => {
     http.resetHandlers();
-    http.onPost(viewUrl('f-b')).reply(500, { message: 'VIEW_DOWN' });
+    http.onPost(viewUrl('f-b')).reply(status, body);
     // Yellow grade: moving back needs a count of exactly 1, so the count shows whether it was added.
     await openStories([story('a', { views: 1 }), story('b', { views: 0 })], { grade: 'YELLOWGRADE' });
     expect(shownIds()).toEqual(['b']);

@@ -108,6 +108,7 @@ describe('post and file requests', () => {
     ['reportPost', () => reportPost('p1')],
     ['editPostAPI', () => editPostAPI('p1', { file: { type: 1, url: 'u' }, caption: 'c', tags: ['a'] })],
     ['syncMyContacts', () => syncMyContacts([])],
+    ['viewFile', () => viewFile('f1')],
   ])('%s treats an answer with success false as a failure with its message', async (_name, send) => {
     http.onAny().reply(200, { success: false, message: 'POST_NOT_FOUND' });
     const error = await failure(send());
