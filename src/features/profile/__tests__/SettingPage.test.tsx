@@ -120,6 +120,26 @@ describe('privacy switch', () => {
     expect(screen.getByTestId('setting-privacy')).toHaveProp('value', false);
   });
 
+  it('a change the server accepted while a newer one ran is where a failed newer one returns to', async () => {
+    const first = held();
+    const second = held();
+    http.onPut(PATH.privacy(false)).reply(first.reply);
+    http.onPut(PATH.privacy(true)).reply(second.reply);
+    const { store } = await open({ user: { ...ME, isPrivate: true } });
+
+    await toggle('setting-privacy', false);
+    await toggle('setting-privacy', true);
+    await first.answer(200, { success: true });
+    // The account is public now, whatever the newer change will do.
+    expect(store.getState().profile.user.isPrivate).toBe(false);
+
+    await second.answer(500, { message: 'SERVER_DOWN' });
+    expect(screen.getByTestId('setting-privacy')).toHaveProp('value', false);
+    expect(screen.getByTestId('setting-privacy-word')).toHaveTextContent('public');
+    expect(store.getState().profile.user.isPrivate).toBe(false);
+    expect(screen.getByTestId('toast-error')).toHaveTextContent('SERVER_DOWN');
+  });
+
   it('a stale failure shows no toast and does not move the switch', async () => {
     const first = held();
     http.onPut(PATH.privacy(true)).replyOnce(first.reply);

@@ -52,8 +52,10 @@ export function SettingPage() {
   const [syncContacts, setSyncContacts] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const deleteModal = useRef<ModalHandle>(null);
-  // Each privacy change takes a ticket; only the latest one's answer is applied.
+  // Each privacy change takes a ticket; only the latest one's answer moves the switch. An earlier
+  // change that the server accepted still becomes the value a failed later one returns to.
   const privacyTicket = useRef(0);
+  const confirmedTicket = useRef(0);
   const confirmedPrivate = useRef(profile.isPrivate === true);
   const alive = useAlive();
 
@@ -79,9 +81,12 @@ export function SettingPage() {
     setPrivacyInFlight(true);
     try {
       await requireSuccess(updateStatus({ private: value }));
-      if (ticket !== privacyTicket.current) return;
+      // An answer older than one already applied says nothing new.
+      if (ticket < confirmedTicket.current) return;
+      confirmedTicket.current = ticket;
       confirmedPrivate.current = value;
       void updateStatusAction(value);
+      if (ticket !== privacyTicket.current) return;
       if (alive.current) setPrivacyInFlight(false);
     } catch (error) {
       if (ticket !== privacyTicket.current) return;
