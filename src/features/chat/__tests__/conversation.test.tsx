@@ -351,6 +351,21 @@ describe('input bar', () => {
     expect(screen.getByPlaceholderText('Type message')).toBeTruthy();
   });
 
+  it('what is typed survives a drop of the socket, and goes once it is back', async () => {
+    const { store } = await open('r1');
+    fireEvent.changeText(screen.getByPlaceholderText('Type message'), 'half a sentence');
+    socket(store, 3);
+    expect(screen.queryByPlaceholderText('Type message')).toBeNull();
+    socket(store, 1);
+    expect(screen.getByPlaceholderText('Type message').props.value).toBe('half a sentence');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flushPromises();
+    expect(frames.sent.filter((frame) => frame.activityType === 'SEND_MESSAGE').map((frame) => frame.content)).toEqual([
+      'half a sentence',
+    ]);
+    expect(screen.getByPlaceholderText('Type message').props.value).toBe('');
+  });
+
   it('the send button shows only with text; an emoji goes to the end and closes the picker', async () => {
     await open('r1');
     expect(screen.queryByLabelText('Send')).toBeNull();

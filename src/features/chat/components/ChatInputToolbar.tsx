@@ -15,20 +15,29 @@ import { EmojiPanel } from './EmojiPanel';
 export interface ChatInputToolbarProps {
   /** The text as typed, and a function that empties the field. */
   onSend: (text: string, clear: () => void) => void;
+  /**
+   * The text held by the screen instead of the bar, so that it outlives the bar (which gives
+   * way to the connecting banner while the socket is down); without it the bar holds its own.
+   */
+  draft?: [string, React.Dispatch<React.SetStateAction<string>>];
 }
 
 /** Emoji button, one-line field and, while there is text, the send button. */
-export function ChatInputToolbar({ onSend }: ChatInputToolbarProps) {
+export function ChatInputToolbar({ onSend, draft }: ChatInputToolbarProps) {
   const t = useTranslation();
-  const [text, setText] = useState('');
+  const own = useState('');
+  const [text, setText] = draft ?? own;
   const modal = useRef<ModalHandle>(null);
 
-  const clear = useCallback(() => setText(''), []);
-  const pick = useCallback((emoji: string) => {
-    // Always at the end, wherever the cursor stands.
-    setText((current) => current + emoji);
-    modal.current?.close();
-  }, []);
+  const clear = useCallback(() => setText(''), [setText]);
+  const pick = useCallback(
+    (emoji: string) => {
+      // Always at the end, wherever the cursor stands.
+      setText((current) => current + emoji);
+      modal.current?.close();
+    },
+    [setText],
+  );
 
   return (
     <View style={styles.bar} testID="chat-input">

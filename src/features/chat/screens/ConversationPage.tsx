@@ -73,6 +73,8 @@ export function ConversationPage() {
   // room's list never shows under this header.
   const [loadedRoom, setLoadedRoom] = useState<string | undefined>(undefined);
   const [viewerMessage, setViewerMessage] = useState<ChatMessage | undefined>(undefined);
+  // What is typed stays while the socket is down and the bar gives way to the banner.
+  const draft = useState('');
   const viewer = useRef<ModalHandle>(null);
   // Whether the JOIN_ROOM of this opening went out on a live connection (not only queued).
   const joinDelivered = useRef(false);
@@ -278,7 +280,7 @@ export function ConversationPage() {
       </View>
       {readyState === 1 ? (
         <View style={{ paddingBottom: insets.bottom }}>
-          <ChatInputToolbar onSend={onSend} />
+          <ChatInputToolbar onSend={onSend} draft={draft} />
         </View>
       ) : (
         <View style={[styles.banner, { paddingBottom: insets.bottom + verticalScale(12) }]} testID="connecting-banner">
