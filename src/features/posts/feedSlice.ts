@@ -18,6 +18,8 @@ export interface FeedState {
 
 export const initialFeedState: FeedState = {};
 
+const isEntry = (entry: unknown): entry is FeedEntry => !!entry && typeof entry === 'object' && !Array.isArray(entry);
+
 const feedSlice = createSlice({
   // Created under the name "profile"; it declares no plain actions.
   name: 'profile',
@@ -26,7 +28,10 @@ const feedSlice = createSlice({
   extraReducers: (builder) => {
     // Answers overtaken by a newer page-1 load are skipped, so a refresh never duplicates rows.
     builder.addMatcher(currentPageOf(GET_MY_FEED), (state, action) => {
-      const { list, page } = mergePage(state.feeds as FeedEntry[] | undefined, action.payload as never);
+      // A tile reads its entry's fields: an entry that is no record would break the whole grid.
+      const payload = action.payload;
+      const items = Array.isArray(payload?.items) ? payload.items.filter(isEntry) : payload?.items;
+      const { list, page } = mergePage(state.feeds as FeedEntry[] | undefined, payload ? { ...payload, items } : payload);
       return { feeds: list as FeedEntry[], ...page };
     });
   },

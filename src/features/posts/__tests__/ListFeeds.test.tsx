@@ -349,6 +349,14 @@ describe('feed tiles', () => {
     await press('feed-tile-0');
     expect(currentRoute()).toEqual({ name: 'listStoryPost', params: { index: 0 } });
   });
+
+  it('entries that are no records are left out, so the rest still draws', async () => {
+    answerFeed([200, page(1, [null, entry('a'), 'junk', 7] as unknown as Entry[])]);
+    await open();
+
+    expect(entryIds()).toEqual(['a']);
+    expect(tileNames()).toEqual(['Name a']);
+  });
 });
 
 describe('feed header line', () => {
