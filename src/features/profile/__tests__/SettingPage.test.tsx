@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
@@ -332,6 +332,38 @@ describe('account deletion', () => {
     expect(await getOAuthToken()).toBe('tok');
     expect(await getUserId()).toBe('u1');
     expect(screen.getByTestId('toast-error')).toHaveTextContent(toast);
+  });
+
+  it('a second tap on "delete" before the popup is gone sends no second deletion', async () => {
+    http.onDelete(PATH.me).reply(200, { success: true });
+    await open();
+    await press('setting-delete-account');
+    await type('delete-account-password', 'secret1');
+    const confirm = screen.getByTestId('delete-account-confirm');
+    // Both taps land before the popup's closing is drawn.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await advance(250);
+    await flushPromises(10);
+    await advance(1000);
+    await flushPromises(10);
+    expect(http.history.delete).toHaveLength(1);
+  });
+
+  it('after a refused deletion the next try goes out', async () => {
+    http.onDelete(PATH.me).replyOnce(400, { title: 'INVALID_PASSWORD' });
+    http.onDelete(PATH.me).reply(200, { success: true });
+    const { stack } = await open();
+    await typeAndDelete('wrong');
+    await advance(250);
+    await flushPromises(10);
+    await typeAndDelete('secret1');
+    await advance(250);
+    await flushPromises(10);
+    expect(http.history.delete.map((request) => JSON.parse(request.data).password)).toEqual(['wrong', 'secret1']);
+    expect(stack()).toEqual(['login']);
   });
 
   it('an accepted deletion: store at its defaults, only "login", no token or user id; language and sync answer stay', async () => {

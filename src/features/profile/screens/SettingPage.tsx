@@ -58,6 +58,7 @@ export function SettingPage() {
   const confirmedTicket = useRef(0);
   const confirmedPrivate = useRef(profile.isPrivate === true);
   const alive = useAlive();
+  const deleting = useRef(false);
 
   // The pill shows the language the texts are in (a switch waits for its table); `t` changes with
   // it, so this screen redraws on every switch.
@@ -167,6 +168,9 @@ export function SettingPage() {
 
   const deleteAccount = (password: string) => {
     deleteModal.current?.close();
+    // A second tap before the popup is gone would send a second deletion.
+    if (deleting.current) return;
+    deleting.current = true;
     setTimeout(() => {
       void (async () => {
         showLoading();
@@ -174,6 +178,7 @@ export function SettingPage() {
           await requireSuccess(deleteUser(password));
         } catch (error) {
           // The account, the token and the stored data stay; so does the user, on this screen.
+          deleting.current = false;
           hiddenLoading();
           toastError(failureText(error));
           return;
