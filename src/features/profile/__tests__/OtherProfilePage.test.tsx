@@ -68,6 +68,8 @@ function serve(profile: Record<string, unknown> = person(), recent: unknown[] = 
 
 const gets = (url: string) => http.history.get.filter((r) => r.url === url);
 const tiles = () => screen.queryAllByTestId(/^other-profile-tile-\d+$/, beneath);
+const thumbnailOf = (testID: string) =>
+  screen.getByTestId(testID, beneath).findAll((node) => typeof node.props.source?.uri === 'string')[0]?.props.source.uri;
 const alertMock = showAlert as jest.Mock;
 
 async function open(userId: unknown = 'u1') {
@@ -363,6 +365,23 @@ describe('OtherProfilePage: grid and pager', () => {
     expect(scroll).not.toHaveBeenCalled();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGER_CLOSE_DELAY + 50)));
     expect(scroll).toHaveBeenCalledWith({ index: row, animated: true });
+  });
+
+  it('lists that answer after a newer load of them are dropped', async () => {
+    serve(person(), [], []);
+    const opening = deferred<Reply>();
+    answer('onGet', POSTS, opening.promise, items([glisk('r2')]));
+    answer('onGet', FAVOURITES, items([glisk('f9')]));
+    answer('onPost', relation('follow', 'u1'), [200, { success: true }]);
+    await open();
+    // The opening load is still on its way when the follow reloads the lists.
+    await press('other-profile-follow');
+    expect(tiles()).toHaveLength(2);
+
+    opening.resolve(items([glisk('r1')]));
+    await flushPromises(10);
+    expect(tiles()).toHaveLength(2);
+    expect(thumbnailOf('other-profile-tile-0')).toBe('https://cdn.test/r2.jpg');
   });
 
   it('every return to the screen reloads the lists, not the profile', async () => {

@@ -12,6 +12,7 @@ import type { RouteParams } from '../../../navigation/routes';
 import { showAlert } from '../../../services/alert';
 import { hasId } from '../../../services/api';
 import { failureText, refusalText, SOMETHING_WRONG } from '../../../services/requestResult';
+import { createPageGate } from '../../../store/pageGate';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
@@ -128,26 +129,31 @@ export function OtherProfilePage() {
     };
   }, [userId, showLoading, hiddenLoading, goBack, pushMessage]);
 
-  /** The user's glisks of the day, then their favourites; the last to answer wins. */
+  // Focus, pull and a follow each load the lists again; only the latest load is applied.
+  const listGate = useRef(createPageGate()).current;
+
+  /** The user's glisks of the day, then their favourites. */
   const fetchPage = useCallback(async () => {
     const forUser = userId;
     // Without a user the query would ask everyone's glisks.
     if (!hasId(forUser)) return;
+    const ticket = listGate.begin(1);
+    const current = () => isFor(forUser) && listGate.isCurrent(ticket);
     setRefreshing(true);
     try {
       const posts = await getListPosts({ UserId: forUser, numberOfHours: 24 });
       const favs = await getListFavorite({ UserId: forUser });
-      if (!isFor(forUser)) return;
+      if (!current()) return;
       setFavourites(itemsOf<Post>(favs));
       setRecent(itemsOf<Post>(posts));
     } catch {
-      if (!isFor(forUser)) return;
+      if (!current()) return;
       setRecent([]);
     }
     setRefreshing(false);
     setFooterLoading(false);
     setLoadFinished(true);
-  }, [userId, isFor]);
+  }, [userId, isFor, listGate]);
 
   // Every focus (the first included) reloads the lists; the profile is not asked again.
   useFocusEffect(
