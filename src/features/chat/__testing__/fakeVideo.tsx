@@ -27,15 +27,19 @@ export class FakePlayer {
   }
 }
 
+/** The players of mounted views, in order of mounting. */
 export const players: FakePlayer[] = [];
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => void) {
   const [player] = React.useState(() => {
     const created = new FakePlayer(source);
-    players.push(created);
     setup?.(created);
     return created;
   });
+  // Listed once mounted: React may throw away a first render (and the player made in it).
+  React.useEffect(() => {
+    if (!players.includes(player)) players.push(player);
+  }, [player]);
   return player;
 }
 
