@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { advance, flushPromises, mockHttp, restoreSpies, untilTestEnd } from '../../../../test/utils';
+import { navigationRef } from '../../../navigation/NavigationUtil';
 import { WIDTH_SCREEN } from '../../../theme/scaling';
 import { ListStoryPost } from '../screens/ListStoryPost';
 import {
@@ -192,6 +193,18 @@ describe('story pager paging', () => {
     expect(currentName()).toBe('listStoryPost');
     await advance(100);
     expect(currentName()).toBe('home');
+  });
+
+  it('left while page 1 loads, its answer still lowers the busy veil', async () => {
+    const first = deferred();
+    feed({ 1: () => first.promise });
+    const view = await openPager(0);
+    expect(view.store.getState().app.loading).toBe(true);
+    await fire(() => navigationRef.goBack());
+    expect(currentName()).toBe('home');
+    await act(async () => first.resolve(feedPage(entries(0, 10))));
+    await flushPromises(10);
+    expect(view.store.getState().app.loading).toBe(false);
   });
 
   it('a new index on the open pager reloads page 1 in place of the old entries', async () => {

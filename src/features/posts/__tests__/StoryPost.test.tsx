@@ -287,6 +287,22 @@ describe('story player', () => {
     expect(currentName()).toBe('home');
   });
 
+  it.each([
+    ['answers', [200, { success: true, data: { items: [] } }]],
+    ['fails', [500, { message: 'LIST_DOWN' }]],
+  ])('left while the list loads, a list that then %s still lowers the busy veil', async (_, reply) => {
+    let answer!: () => void;
+    http.onGet(LIST).reply(() => new Promise((resolve) => (answer = () => resolve(reply as [number, unknown]))));
+    const view = renderStack({ storyPost: StoryPost }, { preloadedState: { profile: { user: me('REDGRADE') as never } } });
+    await flushPromises(10);
+    await open('storyPost', { userId: 'u-ana' });
+    expect(view.store.getState().app.loading).toBe(true);
+    await fire(() => navigationRef.goBack());
+    expect(currentName()).toBe('home');
+    await fire(() => answer());
+    expect(view.store.getState().app.loading).toBe(false);
+  });
+
   it('an author tap replaces the stories by that profile; the own id does nothing', async () => {
     await openStories([story('a')]);
     await fire(() => card('a').onMoveOrtherProfile?.('me'));

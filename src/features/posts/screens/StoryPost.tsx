@@ -45,11 +45,20 @@ export function StoryPost() {
           ? await getListPosts({ ...STORY_QUERY, UserId: String(userId) })
           : // The own list takes no page fields: every glisk of the window comes back.
             await getGliskGallery<Post>({ ...STORY_QUERY } as unknown as GalleryQuery);
-        if (!aliveRef.current || mine !== loads.current) return;
+        // Left meanwhile: the veil this load raised still goes down, or it would cover the screen beneath.
+        if (!aliveRef.current) {
+          if (withVeil) hiddenLoading();
+          return;
+        }
+        if (mine !== loads.current) return;
         setSource(storyList(answer?.data?.items));
         if (withVeil) hiddenLoading();
       } catch (error) {
-        if (!aliveRef.current || mine !== loads.current) return;
+        if (!aliveRef.current) {
+          if (withVeil) hiddenLoading();
+          return;
+        }
+        if (mine !== loads.current) return;
         if (withVeil) hiddenLoading();
         pushMessage({ type: 'error', message: storyFailureText(error) });
         if (withVeil) setTimeout(goBack, BACK_AFTER_FAILURE_MS);

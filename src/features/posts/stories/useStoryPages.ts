@@ -67,8 +67,13 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
       };
       try {
         const answer = await getMyFeedAPI({ PageIndex: pageIndex, PageSize: pageSize, IsViewStory: true });
+        // Left meanwhile: the veil this load raised still goes down, or it would cover the screen beneath.
+        if (!liveRef.current) {
+          hiddenLoading();
+          return;
+        }
         // An answer overtaken by a newer page 1 belongs to a list no longer shown.
-        if (!liveRef.current || !gate.isCurrent(ticket)) return;
+        if (!gate.isCurrent(ticket)) return;
         const items = entryList(answer?.data?.items);
         ended.current = items.length < pageSize;
         settle();
@@ -81,7 +86,11 @@ export function useStoryPages(index: number, onFirstPageFailed: () => void) {
         });
         hiddenLoading();
       } catch (error) {
-        if (!liveRef.current || !gate.isCurrent(ticket)) return;
+        if (!liveRef.current) {
+          hiddenLoading();
+          return;
+        }
+        if (!gate.isCurrent(ticket)) return;
         settle();
         hiddenLoading();
         pushMessage({ type: 'error', message: storyFailureText(error) });
