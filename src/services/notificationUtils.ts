@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { hasId } from './api';
 import { setFCMToken } from './storage';
 import { pushAdapter, type LocalNotificationRequest, type PushChannel, type PushPayload } from './pushAdapter';
 
@@ -39,9 +40,6 @@ const POST_KEYS = [
   'YOUR_POST_EXPIRE_AFTER_AN_HOUR',
   'YOUR_POST_EXPIRE_IN_24H',
 ];
-
-const hasId = (id: unknown): id is string | number =>
-  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /**
  * Where a notification of this type leads; nothing for unknown types and absent ids.

@@ -216,6 +216,10 @@ describe('push records', () => {
   it.each([
     [record('SENT_YOU_A_NEW_MESSAGE', { message: { room: { id: 'r1' } } }), { name: 'conversation', params: { conversationId: 'r1', userId: 'me' } }],
     [record('SENT_YOU_A_NEW_MESSAGE', { message: { room: { id: '' } } }), undefined],
+    [record('SENT_YOU_A_NEW_MESSAGE', { message: { room: { id: '  ' } } }), undefined],
+    [record('SENT_YOU_A_NEW_MESSAGE', { message: { room: { id: { id: 'r1' } } } }), undefined],
+    [record('LIKED_YOUR_POST', { post: { id: ' ' } }), undefined],
+    [record('STARTED_FOLLOWING_YOU', { user: { id: '\t' } }), undefined],
     [record('SENT_YOU_A_NEW_MESSAGE'), undefined],
     [record('NEW_REPORT_RECEIVED', { post: { id: 'p1' } }), { name: 'postDetail', params: { postId: 'p1' } }],
     [record('LIKED_YOUR_POST', { post: { id: 5 } }), { name: 'postDetail', params: { postId: 5 } }],
