@@ -1,4 +1,5 @@
 import { NavigationUtil } from '../navigation/NavigationUtil';
+import { hasId } from './api';
 import { getOAuthToken } from './storage';
 
 export interface DynamicLink {
@@ -25,7 +26,8 @@ export const DeeplinkUtil = {
     const postId = DeeplinkUtil.getIdPost(url);
     const token = await getOAuthToken();
     if (!token) return;
-    if (postId) {
+    // A blank value names no glisk: the feed, as for an empty one. The value itself goes as written.
+    if (hasId(postId)) {
       NavigationUtil.navigate('postDetail', { postId });
     } else {
       NavigationUtil.navigate('feed');

@@ -42,6 +42,8 @@ describe('DeeplinkUtil.handleDynamicLink', () => {
       [{ url: `${BASE}?postId=42` }, ['postDetail', { postId: '42' }]],
       [{ url: `${BASE}?postId=42#x` }, ['postDetail', { postId: '42#x' }]],
       [{ url: `${BASE}?postId=` }, ['feed']],
+      [{ url: `${BASE}?postId=  ` }, ['feed']],
+      [{ url: `${BASE}?postId=%20` }, ['postDetail', { postId: '%20' }]],
       [{ url: `${BASE}?ref=mail` }, ['feed']],
       [{ url: BASE }, ['feed']],
       [{ url: null }, ['feed']],
