@@ -346,7 +346,29 @@ function messagePage(state: ChatState, payload: unknown, roomId: string | undefi
       return false;
     })
     .reverse();
-  return { ...state, dataMessage: [...kept, ...items] };
+  return { ...state, dataMessage: [...kept, ...receivedSince(state.dataMessage, items, roomId), ...items] };
+}
+
+/**
+ * Messages of the room that came over the socket after the server made this first page: newer
+ * than its newest message and not in it. The page replaces the list, and would drop them.
+ */
+function receivedSince(list: ChatMessage[], items: ChatMessage[], roomId: string | undefined): ChatMessage[] {
+  if (roomId === undefined) return [];
+  const inPage = new Set(items.map((item) => item.id ?? '').filter((id) => id !== ''));
+  let newest = -Infinity;
+  for (const item of items) {
+    const time = readChatTime(item.createdDate);
+    // A page whose times cannot be read tells nothing of what is newer.
+    if (time === undefined) return [];
+    newest = Math.max(newest, time);
+  }
+  return list.filter((entry) => {
+    const id = entry.id ?? '';
+    if (isPending(entry) || id === '' || inPage.has(id) || roomOf(entry) !== roomId) return false;
+    const time = readChatTime(entry.createdDate);
+    return time !== undefined && time > newest;
+  });
 }
 
 function roomDetail(state: ChatState, payload: unknown): ChatState {

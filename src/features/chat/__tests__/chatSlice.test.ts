@@ -407,6 +407,41 @@ describe('request results', () => {
     ]);
   });
 
+  it('message page 1 keeps a message received for its room while it was on its way, newer than the page', () => {
+    const heldBefore = { ...received({ id: 'm1', sender: OTHER, createdDate: at(-300) }), room: { id: ROOM } };
+    const start = run(
+      openState({ dataMessage: [heldBefore] }),
+      actionUpdateRoom(received({ id: 'm9', content: 'new one', sender: OTHER, createdDate: at(100) })),
+      send('mine', at(101)),
+    );
+    const page = {
+      pageIndex: 1,
+      items: [
+        { id: 'm5', content: 'five', createdDate: at(2), user: { id: OTHER }, room: { id: ROOM } },
+        { id: 'm4', content: 'four', createdDate: at(-60), user: { id: OTHER }, room: { id: ROOM } },
+      ],
+    };
+    const state = run(start, fulfilled('chat/getListMessage', page, { RoomId: ROOM, PageIndex: 1, PageSize: 20 }));
+    // The one older than the page is the page's business: it is gone with the old list.
+    expect(state.dataMessage.map((m) => [m.id, m.content])).toEqual([
+      ['', 'mine'],
+      ['m9', 'new one'],
+      ['m5', 'five'],
+      ['m4', 'four'],
+    ]);
+  });
+
+  it('message page 1 keeps no newer message of another room, and none twice when the page has it', () => {
+    const other = { ...received({ id: 'x1', sender: OTHER, createdDate: at(100) }), room: { id: 'r9' } };
+    const start = run(
+      openState({ dataMessage: [other] }),
+      actionUpdateRoom(received({ id: 'm9', sender: OTHER, createdDate: at(100) })),
+    );
+    const page = { pageIndex: 1, items: [{ id: 'm9', createdDate: at(100), user: { id: OTHER }, room: { id: ROOM } }] };
+    const state = run(start, fulfilled('chat/getListMessage', page, { RoomId: ROOM, PageIndex: 1, PageSize: 20 }));
+    expect(ids(state.dataMessage)).toEqual(['m9']);
+  });
+
   it("message page 1 of another room keeps no pending entry of this one", () => {
     const start = run(openState(), send('late'));
     const state = run(start, fulfilled('chat/getListMessage', { pageIndex: 1, items: [{ id: 'x' }] }, { RoomId: 'r9' }));
