@@ -285,7 +285,10 @@ function presence(state: ChatState, payload: unknown, inRoom: boolean): ChatStat
   const userId = idText(payload.userId);
   // Without a room, or without knowing who came or went, nothing can be applied.
   if (roomId === '' || userId === '' || !state.roomDetail || roomId !== idText(state.roomDetail.id)) return state;
-  const users = memberList(state.roomDetail.users).map((member) =>
+  const members = memberList(state.roomDetail.users);
+  // Someone who is no member of the room neither reads its messages nor has it open.
+  if (members.length > 0 && !members.some((member) => idText(member.id) === userId)) return state;
+  const users = members.map((member) =>
     idText(member.id) === userId ? { ...member, inRoom } : member,
   );
   const roomDetail = { ...state.roomDetail, users };

@@ -307,9 +307,11 @@ describe('presence', () => {
     ['no room id', { userId: OTHER }],
     ['no user id', { roomId: ROOM }],
     ['not an object', 'r1'],
+    ['someone who is no member of the room', { roomId: ROOM, userId: 'u9' }],
   ])('%s changes nothing', (_name, payload) => {
     const start = { ...initialChatState, roomDetail: detail, dataMessage: messages };
     expect(run(start, actionJoinRoom(payload as never))).toBe(start);
+    expect(run(start, actionLeaveRoom(payload as never))).toBe(start);
   });
 });
 
