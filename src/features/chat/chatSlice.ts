@@ -48,6 +48,8 @@ export interface ChatState {
   roomPages: RequestGate;
   /** The same for message pages. */
   messagePages: RequestGate;
+  /** Room-detail requests: only the one asked last is applied. */
+  detailRequests: RequestGate;
 }
 
 /** Request ids of a paged list: the answers still expected, and those to drop when they come. */
@@ -71,6 +73,7 @@ export const initialChatState: ChatState = {
   removedRoomIds: [],
   roomPages: OPEN_GATE,
   messagePages: OPEN_GATE,
+  detailRequests: OPEN_GATE,
 };
 
 const REMOVED_IDS_KEPT = 100;
@@ -407,7 +410,7 @@ function createdRoom(state: ChatState, payload: unknown): ChatState {
 // A page-1 request starts the list over: any answer of a request begun before it (a next page of
 // the old list, an older page 1, another room's page) would mix old rows into the new list.
 
-type GateKey = 'roomPages' | 'messagePages';
+type GateKey = 'roomPages' | 'messagePages' | 'detailRequests';
 type Phase = UnknownAction & { meta?: { requestId?: unknown; arg?: unknown } };
 
 const requestIdOf = (action: Phase): string | undefined =>
@@ -419,8 +422,10 @@ function gateBegin(state: ChatState, key: GateKey, action: Phase): ChatState {
   const id = requestIdOf(action);
   if (id === undefined) return state;
   const gate = state[key];
+  // Each room detail is asked for a conversation being opened: a later one replaces it.
+  const restarts = key === 'detailRequests' || pageIndexOf(action) === 1;
   const next: RequestGate =
-    pageIndexOf(action) === 1
+    restarts
       ? { inFlight: [id], stale: [...gate.stale, ...gate.inFlight] }
       : { inFlight: [...gate.inFlight, id], stale: gate.stale };
   return { ...state, [key]: next };
@@ -606,7 +611,15 @@ const chatSlice = createSlice({
           messagePage(current, action.payload, requestRoomId(action)),
         ),
       )
-      .addMatcher(fulfilledOf(GET_ROOM_DETAIL), (state, action) => roomDetail(plain(state), action.payload))
+      .addMatcher(phaseOf(GET_ROOM_DETAIL, 'pending'), (state, action) =>
+        gateBegin(plain(state), 'detailRequests', action),
+      )
+      .addMatcher(phaseOf(GET_ROOM_DETAIL, 'rejected'), (state, action) =>
+        gateEnd(plain(state), 'detailRequests', action).state,
+      )
+      .addMatcher(fulfilledOf(GET_ROOM_DETAIL), (state, action) =>
+        settled(plain(state), 'detailRequests', action, (current) => roomDetail(current, action.payload)),
+      )
       .addMatcher(fulfilledOf(CREATE_ROOM), (state, action) => createdRoom(plain(state), action.payload));
   },
 });

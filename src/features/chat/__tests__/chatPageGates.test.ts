@@ -16,6 +16,35 @@ const msg = (id: string, minute: number, sender = 'u2'): ChatMessage => ({
   room: { id: 'r1' },
 });
 
+describe('room details', () => {
+  const detail = 'chat/getRoomDetail';
+  const room = (id: string) => ({ id, users: [{ id: 'me' }, { id: `${id}-user` }] });
+
+  it('the detail of a room left for another (a push tap) is dropped when it comes last', () => {
+    const state = run(
+      initialChatState,
+      phase(detail, 'pending', 'a', 'ra'),
+      phase(detail, 'pending', 'b', 'rb'),
+      phase(detail, 'fulfilled', 'b', 'rb', room('rb')),
+      phase(detail, 'fulfilled', 'a', 'ra', room('ra')),
+    );
+    expect(state.roomDetail?.id).toBe('rb');
+    expect(state.detailRequests).toEqual({ inFlight: [], stale: [] });
+  });
+
+  it('the detail asked last applies, also after an earlier one failed', () => {
+    const state = run(
+      initialChatState,
+      phase(detail, 'pending', 'a', 'ra'),
+      phase(detail, 'rejected', 'a', 'ra', 'DOWN'),
+      phase(detail, 'pending', 'b', 'rb'),
+      phase(detail, 'fulfilled', 'b', 'rb', room('rb')),
+    );
+    expect(state.roomDetail?.id).toBe('rb');
+    expect(state.detailRequests).toEqual({ inFlight: [], stale: [] });
+  });
+});
+
 describe('answers begun before the latest page-1 request', () => {
   const rooms = 'chat/getListRoom';
   const start = { ...initialChatState, dataRoom: [{ id: 'a' }] };
