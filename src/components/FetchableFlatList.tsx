@@ -46,8 +46,13 @@ interface LoadState {
   loadingMore: boolean;
   /** Bumped by every page-1 load; an answer of an older one is dropped. */
   generation: number;
+  /** The filters the shown rows were loaded with; `page` counts their pages. */
+  rowsParam: unknown;
   mounted: boolean;
 }
+
+// The filters of a list that has shown no page 1 yet: equal to no caller's record.
+const NO_ROWS = Symbol('no rows');
 
 const extraRowsOf = (indexSrcoll: unknown): number =>
   typeof indexSrcoll === 'number' && Number.isInteger(indexSrcoll) && indexSrcoll > 0 ? indexSrcoll : 0;
@@ -106,6 +111,7 @@ function FetchableFlatListBase<T>(props: FetchableFlatListProps<T>) {
     loadingFirst: false,
     loadingMore: false,
     generation: 0,
+    rowsParam: NO_ROWS,
     mounted: true,
   });
   const latest = useRef(props);
@@ -156,6 +162,7 @@ function FetchableFlatListBase<T>(props: FetchableFlatListProps<T>) {
         if (first) {
           setRows(items);
           scheduleScroll(extra);
+          s.rowsParam = filters;
           s.loadingFirst = false;
           setAnswered(true);
           setLoadingMore(false);
@@ -210,7 +217,8 @@ function FetchableFlatListBase<T>(props: FetchableFlatListProps<T>) {
 
   const onRefresh = useCallback(() => {
     latest.current.onRefreshed?.();
-    state.current.page = 1;
+    // The page count becomes 1 with the answer: after a failed pull the rows shown still
+    // continue with their own next page, not with page 2 again.
     loadFirstPage();
   }, [loadFirstPage]);
 
@@ -218,10 +226,16 @@ function FetchableFlatListBase<T>(props: FetchableFlatListProps<T>) {
     const s = state.current;
     // No further page while page 1 of the current query is still on its way.
     if (!latest.current.loadMoreEnable || s.end || s.loadingMore || s.loadingFirst) return;
+    // Page 1 of the current filters failed, so the rows shown are older filters' (or none):
+    // their next page would mix two lists. Ask page 1 again instead.
+    if (s.rowsParam !== latest.current.param) {
+      loadFirstPage();
+      return;
+    }
     s.loadingMore = true;
     setLoadingMore(true);
     void request(s.page + 1);
-  }, [request]);
+  }, [loadFirstPage, request]);
 
   useEffect(() => {
     const count = rowsRef.current.length;

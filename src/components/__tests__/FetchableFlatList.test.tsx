@@ -332,6 +332,78 @@ describe('FetchableFlatList', () => {
     expect(screen.getByText('A 0')).toBeTruthy();
   });
 
+  describe('after a failed page 1, the next end continues the rows shown and never mixes two lists', () => {
+    let failing = false;
+
+    beforeEach(() => {
+      failing = false;
+      http.onGet(/\/api\/users\/search/).reply((config) => {
+        if (failing) return [500, { title: 'Server down' }];
+        const { Search, PageIndex } = config.params;
+        return [200, page(rows(`${Search}-p${PageIndex}-`, 3), 30)];
+      });
+    });
+
+    /** Three pages of the filters are shown before the failing load. */
+    const loadThreePages = async () => {
+      const view = renderWithProviders(<List param={{ Search: 'a' }} />);
+      await settle();
+      scrollToEnd(3);
+      await settle();
+      scrollToEnd(6);
+      await settle();
+      expect(asked().map((p) => p.PageIndex)).toEqual([1, 2, 3]);
+      return view;
+    };
+
+    it('a failed pull: the next end asks the page after the rows shown, so no row shows twice', async () => {
+      await loadThreePages();
+      failing = true;
+      pull();
+      await settle();
+      expect(screen.getByText('Server down')).toBeTruthy();
+
+      failing = false;
+      scrollToEnd(9);
+      await settle();
+      expect(asked().map((p) => p.PageIndex)).toEqual([1, 2, 3, 1, 4]);
+      expect(screen.getAllByText('a-p2- 0')).toHaveLength(1);
+      expect(screen.getByText('a-p4- 0')).toBeTruthy();
+    });
+
+    it('a failed load of new filters: the next end asks their page 1, which replaces the old rows', async () => {
+      const view = await loadThreePages();
+      failing = true;
+      view.rerender(<List param={{ Search: 'b' }} />);
+      await settle();
+      // The rows of 'a' stay while the new filters have no answer.
+      expect(screen.getByText('Server down')).toBeTruthy();
+      expect(screen.getByText('a-p3- 0')).toBeTruthy();
+
+      failing = false;
+      scrollToEnd(9);
+      await settle();
+      // The failed page 1, then page 1 again (not page 4 of 'b' after the rows of 'a').
+      expect(asked().slice(3, 5)).toEqual([
+        { Search: 'b', PageIndex: 1, PageSize: 15 },
+        { Search: 'b', PageIndex: 1, PageSize: 15 },
+      ]);
+      expect(screen.getByText('b-p1- 0')).toBeTruthy();
+      expect(screen.queryByText('a-p1- 0')).toBeNull();
+    });
+
+    it('a failed first load: the next end asks page 1 again, not page 2', async () => {
+      failing = true;
+      renderWithProviders(<List param={{ Search: 'a' }} />);
+      await settle();
+      expect(screen.getByText('Server down')).toBeTruthy();
+      failing = false;
+      await reachEnd();
+      expect(asked().map((p) => p.PageIndex)).toEqual([1, 1]);
+      expect(screen.getByText('a-p1- 0')).toBeTruthy();
+    });
+  });
+
   it.each([
     ['an accepted answer without data', { success: true }],
     ['data null', { success: true, data: null }],
