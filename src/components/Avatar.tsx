@@ -32,10 +32,12 @@ export function frameOf(rank: unknown) {
 function AvatarBase({ uri, rank, containerStyle, style }: AvatarProps) {
   const ownGrade = useOwnGradeKey();
   const key = rank ? rank : ownGrade;
+  // Only a text is an address: a server value of another type draws no picture of ours.
+  const address = typeof uri === 'string' ? uri : '';
   return (
     <View style={[styles.container, containerStyle]}>
       <FImage
-        uri={uri}
+        uri={address}
         placeholder="AVATAR_NULL"
         contentFit="cover"
         containerStyle={[styles.picture, style]}

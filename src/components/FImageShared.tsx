@@ -23,7 +23,22 @@ export type PictureProps = Omit<FImageProps, 'uri' | 'placeholder' | 'containerS
   onError: () => void;
 };
 
-const isEmpty = (uri: FImageProps['uri']) => uri === undefined || uri === null || uri === '';
+const PICTURES: ReadonlySet<unknown> = new Set(Object.values(IMAGES));
+
+/**
+ * What can be drawn: a web address, a picture of the image table, or a remote source record with
+ * an address. Anything else (a number or record a server sent where an address belongs) is no
+ * picture and gets the placeholder, rather than a bundled picture or a view that never loads.
+ */
+function drawable(uri: FImageProps['uri']): FImageSource | undefined {
+  if (typeof uri === 'string') return uri ? { uri } : undefined;
+  if (PICTURES.has(uri)) return uri as FImageSource;
+  if (uri && typeof uri === 'object' && !Array.isArray(uri)) {
+    const address = (uri as { uri?: unknown }).uri;
+    if (typeof address === 'string' && address) return uri;
+  }
+  return undefined;
+}
 
 function placeholderSource(placeholder: FImageProps['placeholder']): FImageSource {
   if (typeof placeholder === 'string') return getImage(placeholder) ?? IMAGES.PLACEHOLDER_156x130;
@@ -39,8 +54,8 @@ export function createFImage(Picture: ComponentType<PictureProps>) {
     if (failure.uri !== uri) setFailure({ uri, failed: false });
     const failed = failure.uri === uri && failure.failed;
 
-    const fallback = isEmpty(uri) || failed ? placeholderSource(placeholder) : undefined;
-    const source: FImageSource = fallback ?? (typeof uri === 'string' ? { uri } : (uri as FImageSource));
+    const picture = failed ? undefined : drawable(uri);
+    const source: FImageSource = picture ?? placeholderSource(placeholder);
 
     return (
       <View style={[styles.container, containerStyle]}>

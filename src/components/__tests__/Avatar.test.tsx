@@ -51,6 +51,16 @@ describe('Avatar', () => {
     expect(frame()).toBe(IMAGES.FRAME_AVATAR_RANK_3);
   });
 
+  it.each([
+    ['a number', 3],
+    ['a record', { url: 'https://cdn.example/u.jpg' }],
+    // A bundled picture is no address either.
+    ['a picture of the image table', IMAGES.SOCIAL_AVATAR],
+  ])('draws AVATAR_NULL when the server sends %s as the picture', (_label, uri) => {
+    renderAvatar({ uri: uri as unknown as string, rank: 'REDGRADE' });
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(IMAGES.AVATAR_NULL);
+  });
+
   it('draws AVATAR_NULL inside the frame for a user without picture, else the picture', () => {
     const view = renderAvatar({ uri: '', rank: 'REDGRADE' });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(IMAGES.AVATAR_NULL);

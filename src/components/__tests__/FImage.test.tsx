@@ -56,6 +56,25 @@ describe('FImage', () => {
     expect(spinner()).toBeNull();
   });
 
+  it.each([
+    ['a number', 7, undefined, IMAGES.PLACEHOLDER_156x130],
+    ['a record without an address', { url: 'https://cdn.example/a.jpg' }, undefined, IMAGES.PLACEHOLDER_156x130],
+    ['a record whose address is no text', { uri: 42 }, 'AVATAR_NULL', IMAGES.AVATAR_NULL],
+    ['a list', ['https://cdn.example/a.jpg'], undefined, IMAGES.PLACEHOLDER_156x130],
+    ['a flag', true, undefined, IMAGES.PLACEHOLDER_156x130],
+  ])('given %s where an address belongs, shows the placeholder', (_label, uri, placeholder, expected) => {
+    renderImage({ uri, placeholder } as unknown as FImageProps);
+    expect(shownSource()).toBe(expected);
+    loaded();
+    expect(spinner()).toBeNull();
+  });
+
+  it('uses a remote source record unchanged', () => {
+    const record = { uri: 'https://cdn.example/a.jpg', headers: { Accept: 'image/webp' } };
+    renderImage({ uri: record });
+    expect(shownSource()).toBe(record);
+  });
+
   it('uses a source record unchanged, and a caller cannot replace its own failure handling', () => {
     const onError = jest.fn();
     const onLoadEnd = jest.fn();
