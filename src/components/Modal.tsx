@@ -93,7 +93,13 @@ const AppModal = forwardRef<ModalHandle, ModalProps>(function AppModal(
       onRequestClose={() => setVisible(false)}
       {...rest}
     >
-      <KeyboardAvoidingView behavior={behavior} style={[styles.content, customStyles]}>
+      {/* iOS and the browser keep the content drawn while the window slides away: once closed it
+          takes no more presses, so a second tap on a popup's button does not act again. */}
+      <KeyboardAvoidingView
+        behavior={behavior}
+        style={[styles.content, customStyles]}
+        pointerEvents={visible ? 'auto' : 'none'}
+      >
         <Pressable
           testID="modal-backdrop"
           // Pressing beside the content closes the modal: a button for screen readers and keyboards too.
