@@ -39,6 +39,7 @@ describe('own account', () => {
     ['a user name in use', { userName: 'bob' }, 409, 'USER_NAME_ALREADY_IN_USE'],
     ['a user name with a blank', { userName: 'ali ce' }, 400, 'INVALID_USER_NAME'],
     ['a malformed email', { email: 'not-an-email' }, 400, 'EMAIL_INVALID'],
+    ['an email of 255 characters', { email: `${'a'.repeat(243)}@example.com` }, 400, 'EMAIL_INVALID'],
     ['a full name of 51 characters', { fullName: 'x'.repeat(51) }, 400, 'FULLNAME_MAX_LENGTH_MSG'],
     ['a number as full name', { fullName: 42 }, 400, 'INVALID_REQUEST_BODY'],
   ];
@@ -50,6 +51,15 @@ describe('own account', () => {
       assert.equal(me.body.data.description, 'Photos du quotidien');
     });
   }
+
+  it('answers a huge email made of dots at once, and keeps serving', async () => {
+    // The address rule backtracks on every dot: unchecked, this text held the server for seconds.
+    const started = Date.now();
+    const put = await t.call('PUT', '/api/users/me', { token, body: { email: `a@${'.'.repeat(60_000)} ` } });
+    assert.deepEqual([put.status, put.body.message], [400, 'EMAIL_INVALID']);
+    assert.ok(Date.now() - started < 1000, `answered in ${Date.now() - started} ms`);
+    assert.equal((await t.call('GET', '/api/users/me', { token })).body.data.email, 'alice@example.com');
+  });
 
   it('sets privacy and contact sync from the path flag', async () => {
     assert.equal((await t.call('PUT', '/api/users/me/private/true', { token })).status, 200);

@@ -4,6 +4,8 @@ import { publicProfile, type Store } from '../store';
 import { checkPasswordRule, checkUserNameRule } from './accounts';
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The longest address mail can carry; also keeps the rule's backtracking short on a huge text.
+const EMAIL_MAX = 254;
 const FULL_NAME_MAX = 50;
 const DESCRIPTION_MAX = 500;
 
@@ -26,7 +28,7 @@ export function meRoutes(router: Router, store: Store, sockets: SocketHub): void
 
     if (fullName && [...fullName.trim()].length > FULL_NAME_MAX) return fail(400, 'FULLNAME_MAX_LENGTH_MSG');
     if (description && [...description].length > DESCRIPTION_MAX) return fail(400, 'DESCRIPTION_TOO_LONG');
-    if (email && !EMAIL_RULE.test(email.trim())) return fail(400, 'EMAIL_INVALID');
+    if (email && (email.trim().length > EMAIL_MAX || !EMAIL_RULE.test(email.trim()))) return fail(400, 'EMAIL_INVALID');
     if (userName !== undefined && userName !== null && userName !== ctx.user.userName) {
       checkUserNameRule(userName);
       const holder = store.findByUserName(userName);
