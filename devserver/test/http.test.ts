@@ -46,6 +46,18 @@ describe('envelope, auth and CORS', () => {
     assert.deepEqual([verb.status, verb.body.message], [405, 'METHOD_NOT_ALLOWED']);
   });
 
+  it('serves the five legal pages and answers 404 for any other name, built-in object names included', async () => {
+    for (const page of ['faq', 'legal-notices', 'terms-of-use', 'terms-of-sale', 'privacy-policy']) {
+      const res = await fetch(`${t.url}/docs/${page}`);
+      assert.equal(res.status, 200, page);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    }
+    for (const page of ['cookies', 'constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const res = await fetch(`${t.url}/docs/${page}`);
+      assert.deepEqual([res.status, await res.json()], [404, { success: false, message: 'NOT_FOUND' }], page);
+    }
+  });
+
   it('answers a preflight with the allowed origin, headers and methods', async () => {
     const res = await fetch(`${t.url}/api/users/register`, {
       method: 'OPTIONS',

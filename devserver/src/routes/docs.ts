@@ -13,7 +13,8 @@ export function docRoutes(router: Router): void {
   router.get(
     '/docs/:page',
     (ctx) => {
-      const title = PAGES[ctx.params.page];
+      // Own keys only: "constructor" or "__proto__" is no page.
+      const title = Object.hasOwn(PAGES, ctx.params.page) ? PAGES[ctx.params.page] : undefined;
       if (!title) return fail(404, 'NOT_FOUND');
       const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Development copy served by the kelvora dev server.</p></body></html>`;
       return { status: 200, raw: { contentType: 'text/html; charset=utf-8', data: html } };
