@@ -67,9 +67,11 @@ function totalOf(data: unknown): number {
   return typeof total === 'number' && Number.isFinite(total) ? total : 0;
 }
 
+// The id, then the position after a dash: joined bare, id "p-1" at 12 and id "p-11" at 2 would
+// share one key and one of the rows would not be drawn. Positions hold no dash, so keys are unique.
 const keyOf = (item: unknown, index: number) => {
   const id = (item as { id?: unknown } | null | undefined)?.id;
-  return `${id ?? ''}${index}`;
+  return `${id ?? ''}-${index}`;
 };
 
 function LoadingRow() {

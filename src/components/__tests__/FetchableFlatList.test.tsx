@@ -405,6 +405,19 @@ describe('FetchableFlatList', () => {
   });
 
   it.each([
+    ['ids that run into their positions', (i: number) => (i === 2 ? 'p-11' : i === 12 ? 'p-1' : `p-x${i}`)],
+    ['a row without id beside an id that ends in digits', (i: number) => (i === 2 ? '1' : i === 12 ? undefined : `p-x${i}`)],
+  ])('draws every row, even with %s', async (_label, idAt) => {
+    // Row 2 and row 12 would both be keyed "p-112" (or "12") if id and position were just joined.
+    const items = Array.from({ length: 13 }, (_, i) => ({ id: idAt(i), name: `row ${i}` }));
+    http.onGet(/\/api\/users\/search/).reply(200, page(items as Row[]));
+    renderWithProviders(<List />);
+    await settle();
+    expect(screen.getAllByText(/^row \d+$/)).toHaveLength(13);
+    expect(screen.getByText('row 12')).toBeTruthy();
+  });
+
+  it.each([
     ['an accepted answer without data', { success: true }],
     ['data null', { success: true, data: null }],
     ['rows that are no list', { success: true, data: { items: 'x' } }],
