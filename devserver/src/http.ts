@@ -63,6 +63,11 @@ export interface RouteOptions {
   /** Keep the body as bytes instead of parsing JSON. */
   raw?: boolean;
   maxBytes?: number;
+  /**
+   * Runs on the request line and headers before the body is read; an answer refuses the
+   * request without taking its body in (a large upload with a bad link is never buffered).
+   */
+  precheck?: (ctx: Context) => Reply | undefined;
 }
 
 export interface Route {
@@ -73,6 +78,7 @@ export interface Route {
   auth: boolean;
   raw: boolean;
   maxBytes: number;
+  precheck?: (ctx: Context) => Reply | undefined;
 }
 
 export const JSON_LIMIT = 1024 * 1024;
@@ -106,6 +112,7 @@ export class Router {
       auth: options.auth ?? path.startsWith('/api/'),
       raw: options.raw ?? false,
       maxBytes: options.maxBytes ?? JSON_LIMIT,
+      precheck: options.precheck,
     });
     return this;
   }

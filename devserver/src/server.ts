@@ -182,6 +182,12 @@ export function createServer(options: DevServerOptions = {}): DevServer {
       ctx.user = session.user;
       ctx.token = session.token;
     }
+    const refused = route.precheck?.(ctx);
+    if (refused) {
+      req.resume();
+      // The unread body would be taken for the next request on this connection.
+      return { ...refused, headers: { ...refused.headers, Connection: 'close' } };
+    }
     ctx.rawBody = await readBody(req, route.maxBytes);
     if (!route.raw) ctx.body = parseJson(ctx.rawBody);
     const reply = await route.handler(ctx);

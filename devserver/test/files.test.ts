@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { ALICE, startServer, type TestServer } from './helpers';
@@ -60,6 +61,41 @@ describe('upload links and storage', () => {
       const put = await fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body: 'x' });
       assert.equal(put.status, 403, url);
     }
+  });
+
+  it('refuses a PUT with a bad link from its headers alone, without waiting for the body', async () => {
+    const { uploadUrl } = (await link('1700000000003.mp4', 'video/mp4')).body.data;
+    const forged = uploadUrl.replace(/signature=[0-9a-f]+/, `signature=${'0'.repeat(64)}`);
+    for (const [url, contentType] of [
+      [forged, 'video/mp4'],
+      [uploadUrl, 'image/jpeg'],
+    ]) {
+      // 90 MB announced, 1 KB sent: the refusal must come while the rest is still owed.
+      const answer = await new Promise<{ status: number; message: string }>((resolve, reject) => {
+        const req = request(url, { method: 'PUT', headers: { 'Content-Type': contentType, 'Content-Length': String(90 * 1024 * 1024) } });
+        const timer = setTimeout(() => {
+          req.destroy();
+          reject(new Error('no answer before the body was sent'));
+        }, 2000);
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => {
+            clearTimeout(timer);
+            req.destroy();
+            resolve({ status: res.statusCode ?? 0, message: JSON.parse(text).message });
+          });
+        });
+        req.on('error', (error) => {
+          clearTimeout(timer);
+          reject(error);
+        });
+        req.write(Buffer.alloc(1024));
+      });
+      assert.deepEqual(answer, { status: 403, message: 'SIGNATURE_DOES_NOT_MATCH' }, contentType);
+    }
+    // The real link still takes its file.
+    assert.equal((await fetch(uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body: 'clip' })).status, 200);
   });
 
   for (const fileName of ['../etc/passwd', 'a/b.jpg', '', '.hidden', `${'x'.repeat(200)}.jpg`]) {

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
-import { fail, ok, type Reply, type Router } from '../http';
+import { type Context, fail, ok, type Reply, type Router } from '../http';
 import type { Store } from '../store';
 
 const FILE_NAME_RULE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
@@ -57,25 +57,33 @@ export function fileRoutes(router: Router, store: Store, baseUrl: () => string):
     });
   });
 
+  /** The link's signature, lifetime and content type, read from the request line and headers only. */
+  const linkRefusal = (ctx: Context): Reply | undefined => {
+    const { name } = ctx.params;
+    const contentType = ctx.query.get('contentType') ?? '';
+    const expires = Number(ctx.query.get('expires'));
+    const signature = ctx.query.get('signature') ?? '';
+    const expected = Buffer.from(sign(name, contentType, expires), 'hex');
+    const given = Buffer.from(signature, 'hex');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return fail(403, 'SIGNATURE_DOES_NOT_MATCH');
+    }
+    if (!(expires > Date.now())) return fail(403, 'REQUEST_EXPIRED');
+    const sent = mediaType(ctx.headers['content-type']);
+    if (sent && sent !== contentType) return fail(403, 'SIGNATURE_DOES_NOT_MATCH');
+    return undefined;
+  };
+
   router.put(
     '/upload/:name',
     (ctx) => {
-      const { name } = ctx.params;
-      const contentType = ctx.query.get('contentType') ?? '';
-      const expires = Number(ctx.query.get('expires'));
-      const signature = ctx.query.get('signature') ?? '';
-      const expected = Buffer.from(sign(name, contentType, expires), 'hex');
-      const given = Buffer.from(signature, 'hex');
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        return fail(403, 'SIGNATURE_DOES_NOT_MATCH');
-      }
-      if (!(expires > Date.now())) return fail(403, 'REQUEST_EXPIRED');
-      const sent = mediaType(ctx.headers['content-type']);
-      if (sent && sent !== contentType) return fail(403, 'SIGNATURE_DOES_NOT_MATCH');
-      store.putFile(name, { contentType, data: ctx.rawBody });
+      const refused = linkRefusal(ctx);
+      if (refused) return refused;
+      store.putFile(ctx.params.name, { contentType: ctx.query.get('contentType') ?? '', data: ctx.rawBody });
       return { status: 200, body: { success: true, message: 'UPLOADED', data: null } };
     },
-    { auth: false, raw: true, maxBytes: UPLOAD_LIMIT },
+    // Anyone may reach this path: the link is checked before a byte of the body is kept.
+    { auth: false, raw: true, maxBytes: UPLOAD_LIMIT, precheck: linkRefusal },
   );
 
   router.get(
