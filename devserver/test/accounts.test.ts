@@ -262,6 +262,27 @@ describe('accounts', () => {
     assert.deepEqual([locked.status, locked.body.message], [429, 'LOGIN_LOCKOUT']);
   });
 
+  it('lets no more than five wrong passwords through when they are sent side by side', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => t.call('POST', '/api/users/login', { body: { ...ALICE, password: `wrong-${i}` } })),
+    );
+    const tried = answers.filter((answer) => answer.body.message === 'PASSWORD_INCORRECT').length;
+    const locked = answers.filter((answer) => answer.status === 429 && answer.body.message === 'LOGIN_LOCKOUT').length;
+    assert.deepEqual([tried, locked], [5, 15]);
+    const right = await t.call('POST', '/api/users/login', { body: ALICE });
+    assert.deepEqual([right.status, right.body.message], [429, 'LOGIN_LOCKOUT']);
+  });
+
+  it('counts nothing against a right password: four misses, a sign-in, then five more misses are needed', async () => {
+    for (let i = 0; i < 4; i += 1) await t.call('POST', '/api/users/login', { body: { ...ALICE, password: `wrong-${i}` } });
+    await t.login(ALICE);
+    for (let i = 0; i < 4; i += 1) {
+      const answer = await t.call('POST', '/api/users/login', { body: { ...ALICE, password: `again-${i}` } });
+      assert.equal(answer.body.message, 'PASSWORD_INCORRECT');
+    }
+    await t.login(ALICE);
+  });
+
   it('stops sending codes to a number after the daily allowance', async () => {
     const statuses: string[] = [];
     for (let i = 0; i < 6; i += 1) {

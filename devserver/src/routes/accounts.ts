@@ -113,10 +113,10 @@ export function accountRoutes(router: Router, store: Store): void {
       const password = requiredText(body, 'password', 'PASSWORD_REQUIRED_MSG');
       const user = knownUser(store, phone);
       if (store.isLocked(user)) return fail(429, 'LOGIN_LOCKOUT');
-      if (!(await store.checkPassword(user, password))) {
-        store.recordLoginFailure(user);
-        return fail(400, 'PASSWORD_INCORRECT');
-      }
+      // Counted as a miss before the slow hash: tries sent side by side would otherwise all
+      // pass the lock check before the first miss is recorded. A right password clears it.
+      store.recordLoginFailure(user);
+      if (!(await store.checkPassword(user, password))) return fail(400, 'PASSWORD_INCORRECT');
       store.clearLoginFailures(user);
       if (!user.active) return fail(401, 'ACCOUNT_INACTIVE');
       // The number's holder must confirm it by SMS before a session is opened.
