@@ -111,12 +111,12 @@ export function createServer(options: DevServerOptions = {}): DevServer {
   const faults = new FaultPlan();
   const frames = new FrameLog();
   content.setSink((userId, frame) => sockets.sendTo(userId, frame));
-  sockets.onFrame((userId, frame, ws) => {
+  sockets.onFrame((userId, frame, ws, bytes) => {
     let refused: string | undefined;
     try {
       refused = realtime.handle(userId, frame, ws);
     } finally {
-      frames.record(userId, frame, refused);
+      frames.record(userId, frame, refused, Date.now(), bytes);
     }
   });
   sockets.onConnect((userId) => realtime.connected(userId));

@@ -7,7 +7,8 @@ import { authenticate, bearerToken, isReply } from './auth';
 import { requestUrl } from './http';
 import type { Store } from './store';
 
-export type FrameHandler = (userId: string, frame: Record<string, unknown>, socket: WebSocket) => void;
+/** `bytes`: the length of the frame's text as it came. */
+export type FrameHandler = (userId: string, frame: Record<string, unknown>, socket: WebSocket, bytes: number) => void;
 export type ConnectHandler = (userId: string, socket: WebSocket) => void;
 
 /** Close code for a connection whose session no longer counts (policy violation). */
@@ -182,16 +183,17 @@ export class SocketHub {
       // Also covers a revocation that raced the close, or a client ignoring the close.
       if (!this.stillSignedIn(ws)) return;
       if (isBinary) return;
+      const text = data.toString();
       let frame: unknown;
       try {
-        frame = JSON.parse(data.toString());
+        frame = JSON.parse(text);
       } catch {
         return;
       }
       if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return;
       for (const handler of this.handlers) {
         try {
-          handler(userId, frame as Record<string, unknown>, ws);
+          handler(userId, frame as Record<string, unknown>, ws, text.length);
         } catch (error) {
           console.error('[ws] frame handler failed', error);
         }

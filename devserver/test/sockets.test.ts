@@ -73,6 +73,29 @@ describe('realtime socket', () => {
     ws.close();
   });
 
+  it("keeps a user's frame log within its byte budget, newest frames first, when the frames are huge", async () => {
+    const ws = await open(`${wsBase}?userid=${ALICE.id}&token=${aliceToken}`);
+    const bulk = 'x'.repeat(1024 * 1024 - 100);
+    const firstSeq = (t.server.frames.of(ALICE.id).at(-1)?.seq ?? 0) + 1;
+    for (let i = 0; i < 12; i += 1) ws.send(JSON.stringify({ activityType: 'BULK', n: i, bulk }));
+    const lastSeq = firstSeq + 11;
+    const deadline = Date.now() + 5000;
+    while ((t.server.frames.of(ALICE.id).at(-1)?.seq ?? 0) < lastSeq) {
+      if (Date.now() > deadline) assert.fail('the frames were not all logged');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const kept = t.server.frames.of(ALICE.id).filter((entry) => entry.activityType === 'BULK');
+    const keptBytes = kept.reduce((sum, entry) => sum + JSON.stringify(entry.frame).length, 0);
+    assert.ok(keptBytes <= 8 * 1024 * 1024, `${keptBytes} bytes kept`);
+    assert.ok(kept.length >= 7 && kept.length < 12, `${kept.length} frames kept`);
+    // The oldest went; the newest stay, in order, with their own sequence numbers.
+    assert.deepEqual(
+      kept.map((entry) => [entry.seq, entry.frame.n]),
+      kept.map((_, i) => [lastSeq - kept.length + 1 + i, 12 - kept.length + i]),
+    );
+    ws.close();
+  });
+
   it('answers 404 on another upgrade path', async () => {
     await assert.rejects(open(`${t.url.replace(/^http/, 'ws')}/other?userid=${ALICE.id}&token=${aliceToken}`), /HTTP 404/);
   });
