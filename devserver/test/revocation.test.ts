@@ -158,3 +158,50 @@ describe('revoked sessions lose their socket', () => {
     });
   });
 });
+
+describe('a password reset that lands while a request checks the old password', () => {
+  /** Runs a real reset (code, new password "brand-new") during the next password check. */
+  const resetDuringNextCheck = (t: TestServer) => {
+    const { store } = t.server;
+    const original = store.checkPassword.bind(store);
+    store.checkPassword = async (user, password) => {
+      store.checkPassword = original;
+      const right = await original(user, password);
+      await t.call('POST', '/api/users/passwords/forgot', { body: phoneOf(ALICE), headers: phoneHeader(ALICE) });
+      const reset = await t.call('POST', '/api/users/passwords/reset', {
+        body: { ...phoneOf(ALICE), verificationCode: '1234', password: 'brand-new' },
+      });
+      assert.equal(reset.status, 200);
+      return right;
+    };
+  };
+
+  const requests: [string, (t: TestServer, token: string) => Promise<{ status: number; body: { message?: string } }>, [number, string]][] = [
+    ['a sign-in with the old password', (t) => t.call('POST', '/api/users/login', { body: ALICE }), [400, 'PASSWORD_INCORRECT']],
+    [
+      'a password change',
+      (t, token) =>
+        t.call('PUT', '/api/users/me/passwords', {
+          token,
+          body: { currentPassword: ALICE.password, newPassword: 'fresh-pass', confirmNewPassword: 'fresh-pass' },
+        }),
+      [401, 'UNAUTHORIZED'],
+    ],
+    ['the account deletion', (t, token) => t.call('DELETE', '/api/users/me', { token, body: { password: ALICE.password } }), [401, 'UNAUTHORIZED']],
+  ];
+  for (const [label, send, refusal] of requests) {
+    it(`refuses ${label}, which the reset overtook, and leaves the account with the reset's password`, async () => {
+      await withServer({ smsCode: '1234' }, async (t) => {
+        const token = await t.login(ALICE);
+        resetDuringNextCheck(t);
+        const answer = await send(t, token);
+        assert.deepEqual([answer.status, answer.body.message], refusal);
+        await t.login({ ...ALICE, password: 'brand-new' });
+        for (const password of [ALICE.password, 'fresh-pass']) {
+          const old = await t.call('POST', '/api/users/login', { body: { ...ALICE, password } });
+          assert.equal(old.body.message, 'PASSWORD_INCORRECT', password);
+        }
+      });
+    });
+  }
+});

@@ -116,7 +116,10 @@ export function accountRoutes(router: Router, store: Store): void {
       // Counted as a miss before the slow hash: tries sent side by side would otherwise all
       // pass the lock check before the first miss is recorded. A right password clears it.
       store.recordLoginFailure(user);
-      if (!(await store.checkPassword(user, password))) return fail(400, 'PASSWORD_INCORRECT');
+      const checked = user.passwordHash;
+      // A reset or change that lands during the hash has ended every session of this password:
+      // it opens none either.
+      if (!(await store.checkPassword(user, password)) || user.passwordHash !== checked) return fail(400, 'PASSWORD_INCORRECT');
       store.clearLoginFailures(user);
       if (!user.active) return fail(401, 'ACCOUNT_INACTIVE');
       // The number's holder must confirm it by SMS before a session is opened.

@@ -1,4 +1,5 @@
-import { bodyObject, fail, HttpError, ok, optionalText, requiredText, type Router } from '../http';
+import { authenticate, isReply } from '../auth';
+import { bodyObject, fail, HttpError, ok, optionalText, type Reply, requiredText, type Router } from '../http';
 import type { SocketHub } from '../sockets';
 import { publicProfile, type Store } from '../store';
 import { checkPasswordRule, checkUserNameRule } from './accounts';
@@ -13,6 +14,15 @@ function flag(raw: string | undefined): boolean {
   if (raw === 'true') return true;
   if (raw === 'false') return false;
   throw new HttpError(400, 'INVALID_VALUE');
+}
+
+/**
+ * The refusal of a session that ended while its request waited on a password hash (a reset
+ * or a change on another device): what it asked for must not happen after that.
+ */
+function sessionEnded(store: Store, token: string): Reply | undefined {
+  const session = authenticate(store, token);
+  return isReply(session) ? session : undefined;
 }
 
 export function meRoutes(router: Router, store: Store, sockets: SocketHub): void {
@@ -60,7 +70,10 @@ export function meRoutes(router: Router, store: Store, sockets: SocketHub): void
     if (!(await store.checkPassword(ctx.user, current))) return fail(400, 'INCORRECT_PASSWORD');
     checkPasswordRule(next);
     if (next !== confirm) return fail(400, 'PASSWORD_NOT_MATCH');
-    Object.assign(ctx.user, await store.credentials(next));
+    const credentials = await store.credentials(next);
+    const ended = sessionEnded(store, ctx.token);
+    if (ended) return ended;
+    Object.assign(ctx.user, credentials);
     // Other devices sign in again; this one keeps its session.
     store.revokeTokens(ctx.user.id, ctx.token);
     return ok(null, 'PASSWORD_CHANGED');
@@ -70,6 +83,8 @@ export function meRoutes(router: Router, store: Store, sockets: SocketHub): void
     const body = bodyObject(ctx.body);
     const password = requiredText(body, 'password', 'PASSWORD_REQUIRED_MSG');
     if (!(await store.checkPassword(ctx.user, password))) return fail(400, 'PASSWORD_INCORRECT');
+    const ended = sessionEnded(store, ctx.token);
+    if (ended) return ended;
     store.deleteUser(ctx.user);
     sockets.disconnect(ctx.user.id);
     return ok(null, 'ACCOUNT_DELETED');
