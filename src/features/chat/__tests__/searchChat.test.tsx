@@ -3,7 +3,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises, mockHttp, type HttpMock } from '../../../../test/utils';
 import { i18n } from '../../../i18n';
 import { navigationRef } from '../../../navigation/NavigationUtil';
-import { captureFrames, go, message, ok, page, PATH, renderChat, rootRoutes, signedInStore } from '../__testing__/chatHarness';
+import {
+  captureFrames,
+  deferred,
+  go,
+  message,
+  ok,
+  page,
+  PATH,
+  renderChat,
+  rootRoutes,
+  signedInStore,
+} from '../__testing__/chatHarness';
 
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/badgeAdapter', () => ({ setBadgeCount: jest.fn(async () => undefined) }));
@@ -84,6 +95,35 @@ describe('chat search', () => {
     expect(JSON.parse(http.history.post[0].data)).toEqual({ userId: '7' });
     expect(rootRoutes()).toEqual(['home', 'searchChat', 'conversation']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ conversationId: 'r7' });
+  });
+
+  it('a second tap while the room is being made asks no second room', async () => {
+    await openSearch([user('7', 'Bob', { isPrivate: false })]);
+    const answer = deferred<[number, unknown]>();
+    http.onPost(PATH.rooms).reply(() => answer.promise);
+    http.onGet(PATH.room('r7')).reply(...ok({ id: 'r7', users: [] }));
+    http.onGet(PATH.messages).reply(...ok(page([])));
+    fireEvent.press(screen.getByText('Bob'));
+    fireEvent.press(screen.getByText('Bob'));
+    await flushPromises(10);
+    expect(http.history.post).toHaveLength(1);
+    answer.resolve(ok({ id: 'r7', users: [] }));
+    await flushPromises(10);
+    expect(rootRoutes()).toEqual(['home', 'searchChat', 'conversation']);
+  });
+
+  it('a failed creation lets the row be tapped again', async () => {
+    await openSearch([user('7', 'Bob', { isPrivate: false })]);
+    http.onPost(PATH.rooms).replyOnce(500, { title: 'ROOM_FAILED' });
+    fireEvent.press(screen.getByText('Bob'));
+    await flushPromises(10);
+    http.onPost(PATH.rooms).reply(...ok({ id: 'r7', users: [] }));
+    http.onGet(PATH.room('r7')).reply(...ok({ id: 'r7', users: [] }));
+    http.onGet(PATH.messages).reply(...ok(page([])));
+    fireEvent.press(screen.getByText('Bob'));
+    await flushPromises(10);
+    expect(http.history.post).toHaveLength(2);
+    expect(rootRoutes()).toEqual(['home', 'searchChat', 'conversation']);
   });
 
   it.each<[string, string | undefined, (mock: HttpMock) => void, string, number]>([

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Avatar, BackButton, Icon, Screen, Text } from '../../../components';
@@ -38,6 +38,8 @@ export function SearchChatPage() {
   const { pushMessage } = useError();
   const [text, setText] = useState('');
   const param = useMemo(() => ({ Search: text }), [text]);
+  // One room creation at a time: a second tap before the answer would ask for the room again.
+  const creating = useRef(false);
 
   const pressItem = useCallback(
     async (user: FoundUser) => {
@@ -46,8 +48,15 @@ export function SearchChatPage() {
         pushMessage({ type: 'error', message: SOMETHING_WRONG });
         return;
       }
+      if (creating.current) return;
+      creating.current = true;
       removeDataChat();
-      const room = await createRoom({ userId });
+      let room: Awaited<ReturnType<typeof createRoom>>;
+      try {
+        room = await createRoom({ userId });
+      } finally {
+        creating.current = false;
+      }
       if (typeof room === 'string') return; // the failed request already showed its text
       const roomId = isRecord(room) ? idText(room.id) : '';
       if (roomId === '') {
