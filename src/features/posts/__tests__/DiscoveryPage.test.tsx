@@ -327,6 +327,23 @@ describe('DiscoveryPage actions', () => {
     expect(view.store.getState().app.loading).toBe(false);
   });
 
+  it('a second tap on follow before the first settles sends no second call; a settled one frees the button', async () => {
+    answer(pageOf(['d0']));
+    const first = deferred<Reply>();
+    http.onPost(`${API}/api/users/me/follow/u-d0`).replyOnce(() => first.promise);
+    await open();
+    fireEvent.press(screen.getByTestId('discovery-follow-0', beneath));
+    fireEvent.press(screen.getByTestId('discovery-follow-0', beneath));
+    await flushPromises(10);
+    expect(http.history.post).toHaveLength(1);
+    first.resolve([200, { success: false, message: 'USER_BLOCKED' }]);
+    await flushPromises(10);
+    http.onPost(`${API}/api/users/me/follow/u-d0`).reply(200, { success: true });
+    fireEvent.press(screen.getByTestId('discovery-follow-0', beneath));
+    await flushPromises(10);
+    expect(http.history.post).toHaveLength(2);
+  });
+
   it('a failed follow: toast, nothing reloads', async () => {
     answer(pageOf(['d0']));
     http.onPost(`${API}/api/users/me/follow/u-d0`).reply(200, { success: false, message: 'USER_BLOCKED' });
