@@ -174,6 +174,28 @@ describe('EventDetailPage', () => {
     expect(screen.getByTestId('event-row-chat-0', beneath)).toBeTruthy();
   });
 
+  it('a second follow tap on the card before the first settles sends no second call', async () => {
+    http.onGet(EVENT_POSTS).reply(...page([glisk('e0')]));
+    let release: (reply: [number, unknown]) => void = () => undefined;
+    http
+      .onPost(`${API}/api/users/me/follow/u-pub`)
+      .replyOnce(() => new Promise<[number, unknown]>((resolve) => (release = resolve)));
+    await open(0);
+    fireEvent.press(screen.getByTestId('event-row-media-0', beneath));
+    await advance(250);
+    await fire(() => {
+      card('e0').onPressFollow?.(publicAuthor);
+      card('e0').onPressFollow?.(publicAuthor);
+    });
+    expect(http.history.post).toHaveLength(1);
+    release([200, { success: false, message: 'USER_BLOCKED' }]);
+    await flushPromises(10);
+    // Settled: the button takes a new try.
+    http.onPost(`${API}/api/users/me/follow/u-pub`).reply(200, { success: true });
+    await fire(() => card('e0').onPressFollow?.(publicAuthor));
+    expect(http.history.post).toHaveLength(2);
+  });
+
   it('a failed follow keeps the card open and shows the failure', async () => {
     http.onGet(EVENT_POSTS).reply(...page([glisk('e0')]));
     http.onPost(`${API}/api/users/me/follow/u-pub`).reply(200, { success: false, message: 'USER_BLOCKED' });

@@ -141,9 +141,18 @@ export function EventDetailPage() {
     [closeModal, later],
   );
 
+  // The veil is drawn a frame after the press: a second tap before it must not follow twice.
+  const following = useRef(false);
   const onPressFollow = useCallback(
     async (user: UserSummary) => {
-      const call = await follow(user);
+      if (following.current) return;
+      following.current = true;
+      let call: Awaited<ReturnType<typeof follow>>;
+      try {
+        call = await follow(user);
+      } finally {
+        following.current = false;
+      }
       if (!call) return;
       closeModal();
       later(() => setRefreshPulse((pulse) => !pulse));
