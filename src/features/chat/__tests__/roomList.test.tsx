@@ -186,6 +186,26 @@ describe('deleting a room', () => {
     expect(headerTitle()).toBe('Chats (1)');
   });
 
+  it('a second tap on "delete" while the first is on its way sends no second delete', async () => {
+    await openTab([room('a'), room('b')], 2);
+    const answer = deferred<[number, unknown]>();
+    http.onDelete(PATH.room('a')).replyOnce(() => answer.promise);
+    http.onDelete(PATH.room('b')).reply(...ok(null));
+    fireEvent.press(within(screen.getByTestId('room-a')).getByText('Delete'));
+    fireEvent.press(within(screen.getByTestId('room-a')).getByText('Delete'));
+    // Another room is no second tap.
+    fireEvent.press(within(screen.getByTestId('room-b')).getByText('Delete'));
+    await flushPromises();
+    expect(http.history.delete.map((request) => request.url)).toEqual([PATH.room('a'), PATH.room('b')]);
+    answer.resolve([500, { title: 'DELETE_FAILED' }]);
+    expect(await screen.findByText('DELETE_FAILED')).toBeTruthy();
+    // Settled: the row's delete can be tried again.
+    http.onDelete(PATH.room('a')).reply(...ok(null));
+    fireEvent.press(within(screen.getByTestId('room-a')).getByText('Delete'));
+    await flushPromises();
+    expect(http.history.delete).toHaveLength(3);
+  });
+
   it('a failed delete shows its text and keeps the row', async () => {
     await openTab([room('a')]);
     http.onDelete(PATH.room('a')).reply(500, { title: 'DELETE_FAILED' });

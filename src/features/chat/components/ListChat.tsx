@@ -102,13 +102,16 @@ export function ListChat({ isFocus, ownId, onItemPress }: ListChatProps) {
     void fetchPage(paging.current.page + 1);
   }, [fetchPage]);
 
+  // Rooms whose delete is on its way: a second tap on the panel must not send it again.
+  const deleting = useRef(new Set<string>()).current;
   const onDelete = useCallback(
     (roomId: string) => {
       // No room, no request; the row itself goes only with the server's removal frame.
-      if (roomId === '') return;
-      void deleteRoom(roomId);
+      if (roomId === '' || deleting.has(roomId)) return;
+      deleting.add(roomId);
+      void deleteRoom(roomId).finally(() => deleting.delete(roomId));
     },
-    [deleteRoom],
+    [deleteRoom, deleting],
   );
 
   const renderItem = useCallback(
