@@ -350,6 +350,15 @@ describe('feed tiles', () => {
     expect(currentRoute()).toEqual({ name: 'listStoryPost', params: { index: 0 } });
   });
 
+  it('a tile names its user only with a text: a name that is a record gives way to the user name', async () => {
+    answerFeed([200, page(1, [entry('odd', { fullName: { first: 'Odd' }, userName: 'odd_one' }), entry('bare', { fullName: ['B'] })])]);
+    await open();
+
+    expect(tileNames()).toEqual(['odd_one', 'Feed']);
+    expect(screen.getByTestId('feed-tile-avatar-0').props.accessibilityLabel).toBe('Profil odd_one');
+    expect(screen.getByTestId('feed-tile-avatar-1').props.accessibilityLabel).toBe('Profil');
+  });
+
   it('entries that are no records are left out, so the rest still draws', async () => {
     answerFeed([200, page(1, [null, entry('a'), 'junk', 7] as unknown as Entry[])]);
     await open();
@@ -382,6 +391,17 @@ describe('feed header line', () => {
     expect(screen.queryByTestId('user-section-association')).toBeNull();
   });
 
+  it('a signed-in user and an association whose names are records still draw the grid; a numeric association id opens it', async () => {
+    http.onGet(PATH.me).reply(200, { success: true, data: { id: 'me', fullName: { first: 'Maya' }, userName: 'maya' } });
+    http.onGet(PATH.association).reply(200, { success: true, data: { id: 12, fullName: { name: 'Green' } } });
+    await open();
+
+    expect(screen.getByTestId('user-section-name')).toHaveTextContent('maya');
+    expect(tileNames()).toEqual(['Name u1', 'Name u2']);
+    await press('user-section-association');
+    expect(currentRoute()).toEqual({ name: 'otherProfile', params: { userId: '12' } });
+  });
+
   it('a chip of an association without id opens nothing', async () => {
     http.onGet(PATH.association).reply(200, { success: true, data: { userName: 'nameless' } });
     await open();
@@ -402,6 +422,37 @@ describe('feed header line', () => {
 });
 
 describe('UserSection', () => {
+  // Server records of the wrong shape: the line still draws, with what can be shown.
+  it.each([
+    ['a name that is a record, the user name instead', { fullName: { first: 'Ann' }, userName: 'ann' }, 'ann'],
+    ['a user name that is a number', { userName: 42 }, '42'],
+    ['names that are lists, no name', { fullName: ['Ann'], userName: { x: 1 } }, ''],
+    ['a grade that is a text and an avatar that is a record', { fullName: 'Ann', gliskGrade: 'YELLOWGRADE', avatar: { uri: 'x' } }, 'Ann'],
+  ])('a profile with %s still draws', (_name, profile, shown) => {
+    renderWithProviders(<UserSection profile={profile as never} />);
+    expect(screen.getByTestId('user-section-name')).toHaveTextContent(new RegExp(`^${shown}$`));
+    expect(screen.getByTestId('user-section-caption')).toHaveTextContent(/^Association du mois$/);
+  });
+
+  it.each([
+    ['a numeric id opens it; a record as name falls back to the caption text', { id: 7, fullName: { a: 1 }, avatar: 5 }, 'Association du mois', '7'],
+    ['an id that is a record gives an empty id', { id: { v: 1 }, userName: 'helpers' }, 'helpers', ''],
+  ])('an association with %s', (_name, association, chip, id) => {
+    const onPressUserAssociation = jest.fn();
+    renderWithProviders(
+      <UserSection profile={{ fullName: 'Ann' }} userAssociation={association as never} onPressUserAssociation={onPressUserAssociation} />,
+    );
+    expect(screen.getByTestId('user-section-association')).toHaveTextContent(chip);
+    fireEvent.press(screen.getByTestId('user-section-association'));
+    expect(onPressUserAssociation).toHaveBeenCalledWith(id);
+  });
+
+  it('an address that is no text is left out', () => {
+    renderWithProviders(<UserSection profile={{ fullName: 'Ann' }} timeText="now" address={{ city: 'Lyon' } as never} />);
+    expect(screen.getByTestId('user-section-caption')).toHaveTextContent(/^now$/);
+  });
+
+
   it.each([
     ['absent', undefined, /^Association du mois$/],
     ['a time', 'il y a 3 heures', /^il y a 3 heures$/],

@@ -22,6 +22,11 @@ const viewsOf = (post: Post | null | undefined) => {
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 };
 
+// Only a text (or a plain number) names the tile for screen readers: a record from the server
+// would read "[object Object]".
+const nameText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 /** The thumbnail of the least-viewed post; the earliest of equal counts wins. */
 export function tilePicture(posts: unknown): string | undefined {
   if (!Array.isArray(posts) || posts.length === 0) return undefined;
@@ -36,7 +41,7 @@ export function tilePicture(posts: unknown): string | undefined {
 function ItemFeedBase({ item, index, size, onPressItem, onPressUser }: ItemFeedProps) {
   const t = useTranslation();
   const picture = useMemo(() => tilePicture(item.posts), [item.posts]);
-  const name = item.fullName || item.userName || '';
+  const name = nameText(item.fullName) || nameText(item.userName);
   // The avatar sits beside the tile's button, on top of it, never inside it.
   return (
     <View style={{ width: size, height: size }}>

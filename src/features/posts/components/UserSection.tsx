@@ -33,7 +33,12 @@ export interface UserSectionProps {
   onPressUserAssociation?: (id: string) => void;
 }
 
-export const displayName = (user?: UserLine | null) => user?.fullName || user?.userName || '';
+// Server records may carry anything in these fields: a name that is no text would break the
+// line (an object cannot be drawn), so only texts (and plain numbers) are shown.
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+export const displayName = (user?: UserLine | null) => textOf(user?.fullName) || textOf(user?.userName);
 
 function UserSectionBase({
   profile,
@@ -75,7 +80,7 @@ function UserSectionBase({
         <View style={styles.captionRow}>
           <Pressable testID="user-section-caption" accessible={false} onPress={onPressName} style={styles.captionPress}>
             <Text preset="metadata10" style={[styles.caption, light && styles.captionLight]} text={caption} />
-            {address ? (
+            {typeof address === 'string' && address ? (
               <Text preset="metadata10" numberOfLines={1} style={[styles.address, styles.captionLight]} text={` • ${address}`} />
             ) : null}
           </Pressable>
@@ -83,7 +88,7 @@ function UserSectionBase({
             <Pressable
               testID="user-section-association"
               accessibilityRole="button"
-              onPress={() => onPressUserAssociation?.(typeof userAssociation.id === 'string' ? userAssociation.id : '')}
+              onPress={() => onPressUserAssociation?.(textOf(userAssociation.id))}
               style={styles.chip}
             >
               <FImage uri={userAssociation.avatar ?? ''} placeholder="AVATAR_NULL" containerStyle={styles.chipPicture} />
