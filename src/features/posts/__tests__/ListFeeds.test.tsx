@@ -235,6 +235,33 @@ describe('feed grid: reloads', () => {
     expect(entryIds()).toEqual([...ids('a', 15), ...ids('c', 4)]);
   });
 
+  it('a next page asked while a focus reload is on its way follows the new page 1, not the pages shown before', async () => {
+    const reloaded = deferred<[number, unknown]>();
+    const next = deferred<[number, unknown]>();
+    answerFeed(
+      [200, pageOf(1, ids('a', 15))],
+      [200, pageOf(2, ids('b', 15))],
+      [200, pageOf(3, ids('c', 15))],
+      reloaded.promise,
+      next.promise,
+    );
+    await open();
+    await reachEnd();
+    await reachEnd();
+    expect(entryIds()).toHaveLength(45);
+
+    await go('profile');
+    await go('feed'); // page 1 of the reload stays pending
+    await reachEnd();
+    reloaded.resolve([200, pageOf(1, ids('n', 15))]);
+    await flushPromises(10);
+    next.resolve([200, pageOf(2, ids('m', 15))]);
+    await flushPromises(10);
+
+    expect(feedRequests().map((query) => query?.PageIndex)).toEqual([1, 2, 3, 1, 2]);
+    expect(entryIds()).toEqual([...ids('n', 15), ...ids('m', 15)]);
+  });
+
   it('an older page 1 answering after a newer one changes nothing', async () => {
     const older = deferred<[number, unknown]>();
     answerFeed(older.promise, [200, pageOf(1, ids('new', 2))]);

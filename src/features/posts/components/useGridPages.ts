@@ -41,7 +41,12 @@ export function useGridPages({ request, pageSize, footerAtStart = false }: GridP
       if (more) {
         busyMore.current = true;
         setLoadingMore(true);
-      } else setRefreshing(true);
+      } else {
+        // The list starts over: a next page asked before this answer is its page 2, not the
+        // page after the old rows (which this page 1 replaces).
+        paging.current.page = 1;
+        setRefreshing(true);
+      }
       const ticket = gate.begin(page);
       try {
         const items = itemsOf(await request({ PageIndex: page, PageSize: pageSize }));
