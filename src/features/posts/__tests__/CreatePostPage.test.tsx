@@ -124,6 +124,7 @@ async function renderCapture(params: RouteParams['createPost']) {
       <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="home" component={Home} />
         <Stack.Screen name="createPost" component={CreatePostPage} />
+        <Stack.Screen name="conversation" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -307,6 +308,23 @@ describe('photo', () => {
     expect(route()).toBe('home');
     expect(store.getState().app.loading).toBe(false);
     expect(store.getState().loadingUploadFile.isLoading).toBe(false);
+  });
+
+  it('a link answered while another screen covers the capture: coming back leaves the spent screen', async () => {
+    let answer: (reply: [number, unknown]) => void = () => undefined;
+    http.onGet(LINK).replyOnce(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+    const { navigation, route } = await renderCapture({ type: 'IMAGE' });
+    await press('create-shutter');
+    // A push tap opens a conversation over the capture while the link is on its way.
+    act(() => navigation.navigate('conversation', { conversationId: 'r1' }));
+    await flushPromises(10);
+    answer([500, { message: 'LINK_DOWN' }]);
+    await flushPromises(10);
+    expect(route()).toBe('conversation');
+    act(() => navigation.goBack());
+    await flushPromises(10);
+    // The capture is spent (camera off, shutter locked): it does not stay as a dead screen.
+    expect(route()).toBe('home');
   });
 });
 

@@ -145,12 +145,30 @@ export function CreatePostPage() {
   useEffect(() => navigation.addListener('beforeRemove', abandon), [navigation, abandon]);
   useEffect(() => abandon, [abandon]);
 
+  // Whether this screen has gone back already: it goes back once at most.
+  const wentBack = useRef(false);
+  const goBackOnce = useCallback(() => {
+    if (wentBack.current || !navigation.isFocused() || !navigation.canGoBack()) return;
+    wentBack.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
   /** Goes back once, and only while this screen is still the one shown. */
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    goBackOnce();
+  }, [goBackOnce]);
+
+  // Closed while another screen covered it (a push opened above it): the spent capture (camera
+  // off, shutter locked) leaves as soon as it is shown again instead of staying as a dead screen.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (closed.current) goBackOnce();
+      }),
+    [navigation, goBackOnce],
+  );
 
   // ---- photo -------------------------------------------------------------------------------------
   const shoot = useCallback(async () => {
