@@ -410,8 +410,12 @@ describe('feed header line', () => {
     expect(currentRoute()).toEqual({ name: 'otherProfile', params: { userId: 'assoc-1' } });
   });
 
-  it('without an association the caption still shows, without a chip', async () => {
-    http.onGet(PATH.association).reply(500, {});
+  it.each([
+    ['a failed load', 500, {}],
+    ['data that is a list', 200, { success: true, data: [{ id: 'assoc-1', fullName: 'Green Hands' }] }],
+    ['data that is a text', 200, { success: true, data: 'Green Hands' }],
+  ])('without an association (%s) the caption still shows, without a chip', async (_name, status, body) => {
+    http.onGet(PATH.association).reply(status, body);
     await open();
 
     expect(screen.getByTestId('user-section-caption')).toHaveTextContent(/Association du mois/);

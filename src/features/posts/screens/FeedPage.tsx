@@ -40,7 +40,8 @@ export function FeedPage() {
     return getUsersAssociation().then(
       (answer) => {
         const data = answer?.data;
-        if (latest()) setUserAssociation(data && typeof data === 'object' ? data : undefined);
+        // A list is no user record: it would show as a nameless chip that opens nothing.
+        if (latest()) setUserAssociation(data && typeof data === 'object' && !Array.isArray(data) ? data : undefined);
       },
       () => {
         if (latest()) setUserAssociation(undefined);
