@@ -50,6 +50,14 @@ const loadEnd = () =>
   });
 
 describe('attachment viewer', () => {
+  it('another room opened in the same screen (a push tap) closes the viewer of the old room', async () => {
+    await openWith(photo);
+    http.onGet(PATH.room('r2')).reply(...ok({ id: 'r2', users: [] }));
+    await go('conversation', { conversationId: 'r2' });
+    await flushPromises(10);
+    expect(screen.queryAllByTestId('attachment-viewer').length).toBe(0);
+  });
+
   it('a photo: no spinner, no tap zone, one view once it has loaded (also after a failed load)', async () => {
     await openWith(photo);
     expect(screen.queryByTestId('attachment-loading')).toBeNull();

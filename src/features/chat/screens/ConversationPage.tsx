@@ -239,6 +239,11 @@ export function ConversationPage() {
     viewer.current?.open();
   }, []);
   const closeAttachment = useCallback(() => viewer.current?.close(), []);
+  // The viewer shows a message of the room it was opened in: another room shown closes it.
+  useEffect(() => {
+    const modal = viewer;
+    return () => modal.current?.close();
+  }, [roomId]);
 
   const openProfile = useCallback(() => {
     if (otherId === '') return;
