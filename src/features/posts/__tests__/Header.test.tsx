@@ -402,6 +402,21 @@ describe('Header: search and the contact question', () => {
     expect(rootRoutes()).toEqual(['home', 'searchUser']);
   });
 
+  it('a search still on its way when the header left does not open the user search above what came next', async () => {
+    await storeRecord('no', new Date(Date.now() - HOUR));
+    await open();
+
+    // "home" leaves the stack (as at a session's end) before the flow has read the stored answer.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-search', beneath));
+      NavigationUtil.reset('notification');
+    });
+    await flushPromises(10);
+
+    expect(rootRoutes()).toEqual(['notification']);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it('with onPressSearch given, that runs alone: no record read, no question', async () => {
     const onPressSearch = jest.fn();
     const reads = jest.spyOn(AsyncStorage, 'getItem');

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
@@ -37,6 +37,15 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
   const [, showLoading, hiddenLoading] = useLoading();
   // One search flow at a time: a second tap while the question or the sync runs does nothing.
   const searching = useRef(false);
+  // A flow that outlives the header (its screen left the stack, as at a session's end) must
+  // not open the search, or ask its question, above whatever came next.
+  const present = useRef(true);
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
 
   const search = useCallback(() => {
     if (onPressSearch) {
@@ -46,15 +55,18 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
     if (searching.current) return;
     searching.current = true;
     void loadContactSearch()
-      .then(({ runContactSearch }) =>
-        runContactSearch({
+      .then(({ runContactSearch }) => {
+        if (!present.current) return undefined;
+        return runContactSearch({
           t,
           showLoading,
           hiddenLoading,
           toastError: (text) => pushMessage({ type: 'error', message: text }),
-          openSearch: () => NavigationUtil.navigate('searchUser'),
-        }),
-      )
+          openSearch: () => {
+            if (present.current) NavigationUtil.navigate('searchUser');
+          },
+        });
+      })
       .catch(() => {
         hiddenLoading();
         pushMessage({ type: 'error', message: 'SOMETHING_WRONG' });
