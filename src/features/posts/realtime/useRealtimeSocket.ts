@@ -61,10 +61,10 @@ export function useRealtimeSocket({ onChangeAssociation }: RealtimeSocketOptions
     const client = clientRef.current;
     if (!client) return undefined;
     sessionRef.current = userId !== '';
-    if (!userId) {
-      client.setTarget(null);
-      return undefined;
-    }
+    // Another user's connection goes at once, not once this user's token is read: until then
+    // its frames would reach this user's store and this user's frames would go out on it.
+    client.setTarget(null);
+    if (!userId) return undefined;
     dispatch(actionSetStateSocket(client.readyState));
     let current = true;
     getOAuthToken()

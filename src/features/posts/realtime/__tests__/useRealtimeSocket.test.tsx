@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { FakeWebSocket } from '../../../../../test/fakeWebSocket';
-import { flushPromises } from '../../../../../test/utils';
+import { deferred, flushPromises } from '../../../../../test/utils';
+import * as storage from '../../../../services/storage';
 import { setOAuthToken } from '../../../../services/storage';
 import { createAppStore, type AppStore } from '../../../../store';
 import { actionSignOut } from '../../../../store/signOut';
@@ -145,6 +146,37 @@ describe('useRealtimeSocket', () => {
     expect(first.closeCalls).toBe(1);
     expect(FakeWebSocket.instances).toHaveLength(2);
     expect(FakeWebSocket.last.url).toMatch(/\?userid=u2$/);
+  });
+
+  it('another user id closes the previous user’s connection at once: none of its frames reach the new user, none of theirs go out on it', async () => {
+    const { store } = mount();
+    await signedIn(store, 'u1');
+    await flushPromises();
+    const first = FakeWebSocket.last;
+    act(() => first.serverOpen());
+
+    // The new user's token is still being read.
+    const token = deferred<string | null>();
+    const read = jest.spyOn(storage, 'getOAuthToken').mockReturnValueOnce(token.promise);
+    await signedIn(store, 'u2');
+    expect(read).toHaveBeenCalled();
+    expect(first.closeCalls).toBe(1);
+    act(() => first.receive(JSON.stringify({ activityType: 'CHECK_UNREAD_NOTIFICATIONS', data: 9 })));
+    act(() => {
+      store.dispatch(actionUpdateDataChat({ roomId: 'r2', content: 'from u2' }));
+    });
+    expect(store.getState().notification.unread).toBe(0);
+    expect(first.sent).toEqual([]);
+
+    token.resolve('tok-2');
+    await flushPromises();
+    read.mockRestore();
+    const second = FakeWebSocket.last;
+    expect(FakeWebSocket.instances).toHaveLength(2);
+    expect(second.options?.headers?.Authorization).toBe('Bearer tok-2');
+    expect(second.url).toMatch(/\?userid=u2$/);
+    act(() => second.serverOpen());
+    expect(second.frames).toEqual([{ content: 'from u2', roomId: 'r2', activityType: 'SEND_MESSAGE' }]);
   });
 
   it('unmounting closes the connection; a drop afterwards is not reopened', async () => {
