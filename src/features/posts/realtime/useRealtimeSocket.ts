@@ -13,8 +13,11 @@ export interface RealtimeSocketOptions {
   onChangeAssociation?: () => void;
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+// An id of spaces only is no id (as for every request path): no connection is made for it.
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value.trim() === '' ? '' : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 /**
  * The app's one realtime connection, owned by the feed tab for the whole signed-in

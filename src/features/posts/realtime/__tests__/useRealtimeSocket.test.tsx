@@ -63,6 +63,17 @@ describe('useRealtimeSocket', () => {
     expect(store.getState().chat.readyState).toBe(3);
   });
 
+  it.each([
+    ['empty', ''],
+    ['spaces only', '   '],
+    ['a record', { id: 'u1' }],
+  ])('a signed-in user whose id is %s gets no connection', async (_name, id) => {
+    const { store } = mount();
+    await signedIn(store, id as string);
+    await flushPromises();
+    expect(FakeWebSocket.instances).toHaveLength(0);
+  });
+
   it('routes received frames to their owners and calls the latest association callback', async () => {
     const { store, hook } = mount();
     await signedIn(store, 'u1');
