@@ -1,11 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import type { PagedResult } from '../../services/api';
 import { SOMETHING_WRONG } from '../../services/requestResult';
 import { actionHiddenModelNotifi, actionShowModelNotifi, type ModelNotifiState } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { actionCreatePost, actionGetMyFeed } from './feedThunks';
+import { actionCreatePost, actionGetMyFeed, retireFeedAnswers } from './feedThunks';
 import { sameEntries } from './listEquality';
 import type { CreatePostBody, FeedEntry, FeedQuery, Post } from './postTypes';
 
@@ -23,6 +23,8 @@ export function useFeeds() {
   // Entry by entry: a merge that keeps every entry in place redraws nothing.
   const feeds = useAppSelector((state) => state.feed.feeds, sameEntries);
   const dispatch = useAppDispatch();
+  // The grid lives as long as the session (the feed tab stays mounted until "home" leaves).
+  useEffect(() => retireFeedAnswers, []);
 
   const loadFeeds = useCallback(
     async (query: FeedQuery): Promise<FeedLoad> => {

@@ -30,6 +30,14 @@ export const actionCreatePost = createAsyncThunk<Post | undefined, CreatePostBod
 const feedGate = createPageGate();
 
 /**
+ * The grid is gone (its session ended): answers still on their way are stale, so a late one
+ * never lands in the store the next session starts from.
+ */
+export function retireFeedAnswers(): void {
+  feedGate.begin(1);
+}
+
+/**
  * Fulfils with the page whatever `success` says. An answer overtaken by a newer page-1 load
  * still reaches its caller but carries `current` false, and the feed section skips it.
  */

@@ -3,6 +3,8 @@ import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flushPromises, mockHttp, renderWithProviders } from '../../../../test/utils';
+import { NavigationUtil } from '../../../navigation/NavigationUtil';
+import { actionSignOut } from '../../../store/signOut';
 import { UserSection } from '../components/UserSection';
 import { FeedPage } from '../screens/FeedPage';
 import { currentRoute, deferred, go, PATH, press, renderHome, rootRoutes } from '../__testing__/homeHarness';
@@ -260,6 +262,22 @@ describe('feed grid: reloads', () => {
 
     expect(feedRequests().map((query) => query?.PageIndex)).toEqual([1, 2, 3, 1, 2]);
     expect(entryIds()).toEqual([...ids('n', 15), ...ids('m', 15)]);
+  });
+
+  it('a page that answers after the session ended (the grid gone, the store reset) is not merged into the next session', async () => {
+    const late = deferred<[number, unknown]>();
+    answerFeed(late.promise);
+    await open();
+
+    act(() => {
+      view.store.dispatch(actionSignOut());
+      NavigationUtil.reset('notification');
+    });
+    await flushPromises(10);
+    late.resolve([200, pageOf(1, ids('previous', 3))]);
+    await flushPromises(10);
+
+    expect(view.store.getState().feed.feeds).toBeUndefined();
   });
 
   it('an older page 1 answering after a newer one changes nothing', async () => {
