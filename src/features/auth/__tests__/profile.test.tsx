@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { mockHttp } from '../../../../test/utils';
+import { deferred, mockHttp } from '../../../../test/utils';
+import { removeOAuthToken, setOAuthToken } from '../../../services/storage';
 import { createAppStore } from '../../../store';
 import { actionSignOut } from '../../../store/signOut';
 import { CREATE_POST } from '../../posts/feedSlice';
@@ -87,6 +88,39 @@ describe('useProfile', () => {
       await hook.result.current.getProfile();
     });
     expect(hook.result.current.profile).toEqual(me);
+  });
+
+  it.each([
+    ['signed out', () => removeOAuthToken()],
+    ['another user signed in', () => setOAuthToken('tok-b')],
+  ])('a profile that answers after the session that asked for it ended (%s) stays out of the store', async (_n, endSession) => {
+    await setOAuthToken('tok-a');
+    const reply = deferred<[number, unknown]>();
+    http.onGet(`${API}/api/users/me`).reply(() => reply.promise);
+    const { hook, store } = setup();
+    let loading: Promise<unknown> = Promise.resolve();
+    act(() => {
+      loading = hook.result.current.getProfile();
+    });
+    await act(async () => {
+      await endSession();
+      store.dispatch(actionSignOut());
+      reply.resolve([200, { success: true, data: me }]);
+      await loading;
+    });
+    expect(store.getState().profile).toEqual(initialProfileState);
+    await removeOAuthToken();
+  });
+
+  it('a profile answered while the same session holds goes in', async () => {
+    await setOAuthToken('tok-a');
+    http.onGet(`${API}/api/users/me`).reply(200, { success: true, data: me });
+    const { hook, store } = setup();
+    await act(async () => {
+      await hook.result.current.getProfile();
+    });
+    expect(store.getState().profile.user).toEqual(me);
+    await removeOAuthToken();
   });
 
   it('updateProfile sends the body and merges the answer over the present record', async () => {
