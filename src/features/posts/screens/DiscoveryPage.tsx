@@ -201,19 +201,11 @@ export function DiscoveryPage() {
     if (hasId(userId)) NavigationUtil.navigate('otherProfile', { userId });
   }, []);
 
-  // The veil is drawn a frame after the press: a second tap before it must not follow twice.
-  const following = useRef(false);
   const onPressFollow = useCallback(
     async (post: Post) => {
       const user = post?.user;
-      if (!hasId(user?.id) || following.current) return;
-      following.current = true;
-      let call: Awaited<ReturnType<typeof follow>>;
-      try {
-        call = await follow(user);
-      } finally {
-        following.current = false;
-      }
+      if (!hasId(user?.id)) return;
+      const call = await follow(user);
       if (call && focused.current) void reload(true);
     },
     [follow, reload],

@@ -141,18 +141,9 @@ export function EventDetailPage() {
     [closeModal, later],
   );
 
-  // The veil is drawn a frame after the press: a second tap before it must not follow twice.
-  const following = useRef(false);
   const onPressFollow = useCallback(
     async (user: UserSummary) => {
-      if (following.current) return;
-      following.current = true;
-      let call: Awaited<ReturnType<typeof follow>>;
-      try {
-        call = await follow(user);
-      } finally {
-        following.current = false;
-      }
+      const call = await follow(user);
       if (!call) return;
       closeModal();
       later(() => setRefreshPulse((pulse) => !pulse));
