@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { Toast } from '../components/Toast';
-import { applyStoredLanguage } from '../i18n';
+import { applyStoredLanguage, storedLanguageShown } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { setSessionEndHandler } from '../services/api';
 import { DeeplinkUtil } from '../services/deeplink';
@@ -16,8 +16,9 @@ import { NotificationHandle } from './NotificationHandle';
 
 export function App() {
   const store = useStore();
-  // The first screen waits for the stored language, so an English user never sees a French frame.
-  const [languageShown, setLanguageShown] = useState(false);
+  // The first screen waits for the stored language, so an English user never sees a French frame;
+  // where it can be read at once and is already the one shown, there is nothing to wait for.
+  const [languageShown, setLanguageShown] = useState(storedLanguageShown);
 
   // A session ended by the server (401) returns this app's store to its defaults.
   useEffect(() => {

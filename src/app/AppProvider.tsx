@@ -4,10 +4,11 @@ import { Provider } from 'react-redux';
 
 import { store } from '../store';
 import { App } from './App';
+import { startMetrics } from './startMetrics';
 
 export function AppProvider() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <Provider store={store}>
         <App />
       </Provider>

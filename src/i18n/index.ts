@@ -1,4 +1,4 @@
-import { getLANGUAGE, setLANGUAGE } from '../services/storage';
+import { getLANGUAGE, peekLANGUAGE, setLANGUAGE } from '../services/storage';
 import './startDates';
 import { applyLanguage, i18n, toLanguage, type Language } from './translator';
 
@@ -12,6 +12,15 @@ export {
   type TranslateFunction,
   type TranslationValues,
 } from './translator';
+
+/**
+ * True when the stored language can be read at once (a browser) and is the one already shown, so
+ * the first screen need not wait for `applyStoredLanguage`.
+ */
+export function storedLanguageShown(): boolean {
+  const stored = peekLANGUAGE();
+  return stored !== undefined && toLanguage(stored) === i18n.language;
+}
 
 /**
  * At start: the stored language (French when absent or unreadable) becomes the UI language, and

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 
 import { useStartFonts } from '../app/useAppFonts';
 import { hideSplash } from '../services/splash';
-import { getOAuthToken, getOnboadring } from '../services/storage';
+import { getOAuthToken, getOnboadring, peekOAuthToken, peekOnboadring } from '../services/storage';
 import { headerOptionTheme } from '../theme/headerTheme';
 import { createAppStackNavigator } from './appNavigators';
 import { onFirstDraw, prefetchWhenIdle, type LazyScreen } from './lazyScreen';
@@ -76,12 +76,23 @@ const screenListeners = ({ route }: { route: { name: string } }) => ({
 // A shown header without a title of its own stays blank rather than showing the route name.
 const screenOptions: NativeStackNavigationOptions = { ...headerOptionTheme, title: '' };
 
+/** The first route when both reads can be answered at once (a browser); else `undefined`. */
+function peekFirstRoute(): FirstRoute | undefined {
+  const token = peekOAuthToken();
+  if (token) return 'home';
+  const onboarding = peekOnboadring();
+  if (token === undefined || onboarding === undefined) return undefined;
+  return chooseFirstRoute(token, onboarding);
+}
+
 export function AppStack() {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute>();
+  // Known at once, the stack draws in its first pass; else it waits for the storage reads.
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(peekFirstRoute);
   const fontsReady = useStartFonts();
 
   useEffect(() => {
     let active = true;
+    if (firstRoute !== undefined) return undefined;
     (async () => {
       const token = await safeRead(getOAuthToken);
       const onboarding = await safeRead(getOnboadring);
@@ -90,6 +101,8 @@ export function AppStack() {
     return () => {
       active = false;
     };
+    // Only the first pass decides whether to read; the route never changes after that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A device holds its splash until the fonts are registered; a browser swaps each face in when it

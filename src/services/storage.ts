@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './secureStore';
+import { peekStored } from './storagePeek';
 
 // Values are stored as JSON text. No operation rejects: a failed write or removal is
 // dropped, a failed or undecodable read gives null.
@@ -47,6 +48,18 @@ async function readText(place: KeyValueStore, key: string): Promise<string | nul
   }
 }
 
+/** The value a read would give, when the platform can tell at once; else `undefined`. */
+function peekText(key: string): string | null | undefined {
+  const raw = peekStored(key);
+  if (raw == null) return raw;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 async function remove(place: KeyValueStore, key: string): Promise<boolean> {
   try {
     await place.removeItem(key);
@@ -64,6 +77,11 @@ export async function setOAuthToken(token: string): Promise<void> {
 export async function getOAuthToken(): Promise<string | null> {
   if (tokenCopy) return tokenCopy;
   return readText(secureStore, StorageKey.TOKEN);
+}
+
+/** What `getOAuthToken` would answer, when known without waiting (a browser); else `undefined`. */
+export function peekOAuthToken(): string | null | undefined {
+  return peekText(StorageKey.TOKEN);
 }
 
 export async function removeOAuthToken(): Promise<void> {
@@ -106,6 +124,10 @@ export function getLANGUAGE(): Promise<string | null> {
   return readText(plain, StorageKey.LANGUAGE);
 }
 
+export function peekLANGUAGE(): string | null | undefined {
+  return peekText(StorageKey.LANGUAGE);
+}
+
 // One-time flags
 export async function setOnboadring(value: string): Promise<void> {
   await write(plain, StorageKey.ONBOARDING, value);
@@ -113,6 +135,10 @@ export async function setOnboadring(value: string): Promise<void> {
 
 export function getOnboadring(): Promise<string | null> {
   return readText(plain, StorageKey.ONBOARDING);
+}
+
+export function peekOnboadring(): string | null | undefined {
+  return peekText(StorageKey.ONBOARDING);
 }
 
 export async function removeOnboadring(): Promise<void> {

@@ -13,6 +13,9 @@ type Table = Readonly<Record<string, string>>;
 const mockLoad = jest.fn<Table | Promise<Table>, []>();
 jest.mock('../../i18n/loadEnglish', () => ({ loadEnglish: () => mockLoad() }));
 jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+// A device's storage answers only asynchronously (undefined); a test may make it a browser's.
+const mockPeek = jest.fn<string | null | undefined, [string]>();
+jest.mock('../../services/storagePeek', () => ({ peekStored: (key: string) => mockPeek(key) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/linkAdapter', () => ({
   linkAdapter: { onLink: jest.fn(() => () => undefined), getInitialLink: jest.fn(async () => null) },
@@ -25,6 +28,7 @@ const webLoad = () => jest.requireActual<{ loadEnglish: () => Promise<Table> }>(
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockPeek.mockReset();
   mockLoad.mockImplementation(webLoad);
   Translator.changeLanguages('fr');
   await setOAuthToken('tok');
@@ -85,5 +89,20 @@ describe('stored language at start', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Association of the month')).toBeTruthy();
     expect(screen.queryByText('Association du mois')).toBeNull();
+  });
+});
+
+describe('a stored language that can be read at once (a browser)', () => {
+  it.each([
+    ['"fr"', true],
+    ['nothing', true],
+    ['"en"', false],
+  ])('stored %s: the first screen is drawn in the first pass: %s', async (stored, atOnce) => {
+    mockPeek.mockImplementation((key) => (key === 'LANGUAGE' && stored !== 'nothing' ? stored : null));
+    renderWithProviders(<App />);
+    expect(navigationRef.isReady()).toBe(atOnce);
+    // English still comes the usual way, once its table is in.
+    await flushPromises(10);
+    expect(navigationRef.isReady()).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
@@ -5,10 +6,14 @@ import { Root, renderNavigation, settleTabSwitch } from '../../../test/navigatio
 import { flushPromises, mockHttp, renderWithProviders } from '../../../test/utils';
 import { hideSplash } from '../../services/splash';
 import { removeOAuthToken, setOAuthToken, setOnboadring } from '../../services/storage';
+import { fontMap } from '../../theme/fonts';
 import { chooseFirstRoute } from '../AppStack';
 import { NavigationUtil, navigationRef } from '../NavigationUtil';
 
 jest.mock('../../services/splash', () => ({ hideSplash: jest.fn() }));
+// A device's storage answers only asynchronously (undefined); a test may make it a browser's.
+const mockPeek = jest.fn<string | null | undefined, [string]>();
+jest.mock('../../services/storagePeek', () => ({ peekStored: (key: string) => mockPeek(key) }));
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -17,6 +22,7 @@ beforeEach(async () => {
   await removeOAuthToken();
   NavigationUtil.clearPending();
   jest.mocked(hideSplash).mockClear();
+  mockPeek.mockReset();
 });
 
 describe('first route', () => {
@@ -38,6 +44,28 @@ describe('first route', () => {
     if (hasOnboarding) await setOnboadring('onboarding');
     await renderNavigation();
     expect(rootRoutes()).toEqual([expected]);
+  });
+
+  it.each([
+    [{ Token: '"tok"' }, 'home'],
+    [{ ONBOARDING: '"onboarding"' }, 'landing'],
+    [{}, 'onboarding'],
+  ] as const)('where storage answers at once (%j) the stack draws %s in its first pass', async (stored, expected) => {
+    // A browser never waits for fonts; here they are in before the start.
+    await Font.loadAsync(fontMap);
+    const entries: Record<string, string> = stored;
+    mockPeek.mockImplementation((key) => entries[key] ?? null);
+    const storage = jest.requireActual('../../services/storage');
+    // The async route choice reads the onboarding flag in every case; nothing else does at start.
+    const read = jest.spyOn(storage, 'getOnboadring');
+    try {
+      renderWithProviders(<Root />);
+      expect(rootRoutes()).toEqual([expected]);
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('keeps the splash until both reads have answered, then hides it once', async () => {
