@@ -321,13 +321,56 @@ function removeRoom(state: ChatState, payload: unknown): ChatState {
 function roomPage(state: ChatState, payload: unknown): ChatState {
   const page = isRecord(payload) ? payload : {};
   const items = appendUnique<ChatRoom>([], roomRecords(page.items));
-  const dataRoom = page.pageIndex === 1 ? items : appendUnique(state.dataRoom, items);
+  if (page.pageIndex !== 1) {
+    return {
+      ...state,
+      dataRoom: appendUnique(state.dataRoom, items),
+      totalRecords: toCount(page.totalRecords),
+      ...forgetRemoval(state, items.map((room) => room.id ?? '')),
+    };
+  }
+  const { rooms, added } = roomsReceivedSince(state.dataRoom, items);
   return {
     ...state,
-    dataRoom,
-    totalRecords: toCount(page.totalRecords),
+    dataRoom: rooms,
+    totalRecords: toCount(page.totalRecords) + added,
     ...forgetRemoval(state, items.map((room) => room.id ?? '')),
   };
+}
+
+const lastTime = (room: ChatRoom | undefined): number | undefined => readChatTime(room?.lastMessage?.createdDate);
+
+/**
+ * A first room page replaces the list, but a message that came over the socket after the server
+ * made the page is newer than the page: its room keeps the held last message (and read state),
+ * and a room it opened that the page cannot know yet stays on top. Unreadable times leave the
+ * page as it is.
+ */
+function roomsReceivedSince(held: ChatRoom[], items: ChatRoom[]): { rooms: ChatRoom[]; added: number } {
+  const heldById = new Map(held.filter((room) => (room.id ?? '') !== '').map((room) => [room.id, room] as const));
+  let newest = -Infinity;
+  for (const item of items) {
+    const time = lastTime(item);
+    if (time !== undefined) newest = Math.max(newest, time);
+  }
+  const inPage = new Set(items.map((item) => item.id ?? '').filter((id) => id !== ''));
+  const fresher = (kept: ChatRoom | undefined, than: number | undefined) => {
+    const time = lastTime(kept);
+    return time !== undefined && than !== undefined && time > than;
+  };
+  const rooms = items.map((item) => {
+    const kept = heldById.get(item.id);
+    // A room the page shows without any message yet is older than any message held for it.
+    return kept && fresher(kept, item.lastMessage === undefined ? -Infinity : lastTime(item))
+      ? { ...item, isRead: kept.isRead, lastMessage: kept.lastMessage }
+      : item;
+  });
+  // Without a readable time in the page nothing tells which held rooms came after it.
+  const opened =
+    newest === -Infinity
+      ? []
+      : held.filter((room) => (room.id ?? '') !== '' && !inPage.has(room.id ?? '') && fresher(room, newest));
+  return { rooms: opened.length === 0 ? rooms : [...opened, ...rooms], added: opened.length };
 }
 
 function messagePage(state: ChatState, payload: unknown, roomId: string | undefined): ChatState {

@@ -392,6 +392,63 @@ describe('request results', () => {
     expect(state.totalRecords).toBe(total);
   });
 
+  describe('room page 1 and messages received while it was on its way', () => {
+    const room = (id: string, seconds: number | undefined, isRead = true): ChatRoom => ({
+      id,
+      isRead,
+      users: [{ id: ME }, { id: OTHER }],
+      ...(seconds === undefined ? {} : { lastMessage: { id: `${id}-m${seconds}`, content: `at ${seconds}`, createdDate: at(seconds), isRead } }),
+    });
+    const reload = (held: ChatRoom[], items: unknown[], totalRecords = items.length) =>
+      run({ ...initialChatState, dataRoom: held, totalRecords: held.length }, fulfilled('chat/getListRoom', { pageIndex: 1, items, totalRecords }, { PageIndex: 1, PageSize: 15 }));
+
+    it('a room whose held last message is newer than the page keeps it, unread, in its place', () => {
+      // The socket brought "a" a message at 100 s; the page was made before, when its last was at 10 s.
+      const state = reload([room('a', 100, false), room('b', 5)], [room('b', 20), room('a', 10)]);
+      expect(ids(state.dataRoom)).toEqual(['b', 'a']);
+      expect(state.dataRoom[1]).toMatchObject({ isRead: false, lastMessage: { content: 'at 100', isRead: false } });
+      expect(state.dataRoom[0].lastMessage?.content).toBe('at 20');
+    });
+
+    it('a room opened by such a message, which the page cannot know yet, stays on top and is counted', () => {
+      const state = reload([room('new', 100, false), room('old', 1)], [room('b', 20), room('a', 10)], 2);
+      // "old" is older than the page: the page is right to leave it out.
+      expect(ids(state.dataRoom)).toEqual(['new', 'b', 'a']);
+      expect(state.totalRecords).toBe(3);
+    });
+
+    it.each<[string, ChatRoom[], unknown[], string | undefined]>([
+      ['the page is newer', [room('a', 10, false)], [room('a', 50)], 'at 50'],
+      ['the held time cannot be read', [{ ...room('a', 10), lastMessage: { content: 'held', createdDate: 'soon' } }], [room('a', 5)], 'at 5'],
+      ['the page time cannot be read', [room('a', 100)], [{ ...room('a', 5), lastMessage: { content: 'page', createdDate: 'soon' } }], 'page'],
+    ])('the page copy wins when %s', (_case, held, items, content) => {
+      const state = reload(held, items);
+      expect(ids(state.dataRoom)).toEqual(['a']);
+      expect(state.dataRoom[0].lastMessage?.content).toBe(content);
+    });
+
+    it('a room the page shows without any message keeps the message held for it', () => {
+      const state = reload([room('a', 100, false)], [room('a', undefined)]);
+      expect(state.dataRoom[0].lastMessage?.content).toBe('at 100');
+    });
+
+    it('a page without a readable time keeps no held room it does not list', () => {
+      expect(ids(reload([room('new', 100)], []).dataRoom)).toEqual([]);
+      expect(ids(reload([room('new', 100)], [room('a', undefined)]).dataRoom)).toEqual(['a']);
+    });
+
+    it('the same message received during the load, then page 1: the room is listed once', () => {
+      const start = run(
+        { ...initialChatState, dataRoom: [room('a', 10)] },
+        actionUpdateRoom({ ...received({ id: 'm9', sender: OTHER, createdDate: at(100) }), room: { id: 'r1', users: [{ id: ME }, { id: OTHER }] } }),
+      );
+      const state = run(start, fulfilled('chat/getListRoom', { pageIndex: 1, items: [room('a', 10)], totalRecords: 1 }, { PageIndex: 1 }));
+      expect(ids(state.dataRoom)).toEqual(['r1', 'a']);
+      expect(state.dataRoom[0].lastMessage?.id).toBe('m9');
+      expect(state.totalRecords).toBe(2);
+    });
+  });
+
   it('message page 1 keeps pending entries without an echo yet and drops those echoed', () => {
     const start = run(openState(), send('late', at(0)), send('echoed', at(1)));
     const page = {
