@@ -6,8 +6,9 @@ import { flushPromises, mockHttp } from '../../../../test/utils';
 import { Colors } from '../../../theme/colors';
 import { IMAGES } from '../../../theme/images';
 import { actionSetUnread } from '../../profile/notificationSlice';
+import { navigationRef } from '../../../navigation/NavigationUtil';
 import { FeedPage } from '../screens/FeedPage';
-import { currentRoute, deferred, PATH, press, renderHome } from '../__testing__/homeHarness';
+import { currentRoute, deferred, go, PATH, press, renderHome } from '../__testing__/homeHarness';
 
 jest.mock('../../../services/socketAdapter', () =>
   jest.requireActual<typeof import('../__testing__/homeHarness')>('../__testing__/homeHarness').socketAdapterModule(),
@@ -172,6 +173,21 @@ describe('FeedPage', () => {
     fireEvent.press(screen.getByTestId(item));
     await flushPromises(10);
     expect(currentRoute()).toEqual({ name: 'createPost', params: { type } });
+    expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
+  });
+
+  it('a screen opened over home while the create menu is open (a push) closes the menu, which stays closed on return', async () => {
+    await open();
+    await press('header-create');
+    expect(screen.getByText('Photo')).toBeTruthy();
+
+    await go('notification');
+    expect(currentRoute()?.name).toBe('notification');
+    expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
+
+    act(() => navigationRef.goBack());
+    await flushPromises(10);
+    expect(currentRoute()?.name).toBe('feed');
     expect(screen.queryByTestId('menu-options', beneath)).toBeNull();
   });
 

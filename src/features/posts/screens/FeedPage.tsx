@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -26,6 +27,9 @@ export function FeedPage() {
   const { getProfile } = useProfile();
   const [, setUnread] = useNotification();
   const [menuOpen, setMenuOpen] = useState(false);
+  // A screen opened over home (a push, a link) must not find the create menu drawn over it.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('blur', () => setMenuOpen(false)), [navigation]);
   const [userAssociation, setUserAssociation] = useState<UserAssociation | undefined>();
   const mounted = useAlive();
   // Only the latest association load may set the chip: a CHANGE_ASSOCIATION frame can
