@@ -29,6 +29,8 @@ export interface ContactSearchDeps {
   toastError: (text: string) => void;
   openSearch: () => void;
   now?: () => Date;
+  /** False once the screen that started the flow has gone: then nothing is asked or sent. */
+  isCurrent?: () => boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export interface ContactSearchDeps {
 export async function runContactSearch(deps: ContactSearchDeps): Promise<void> {
   const now = deps.now ?? (() => new Date());
   const step = nextSearchStep(await readSyncRecord(), now().getTime());
+  if (deps.isCurrent?.() === false) return;
   if (step === 'search') {
     deps.openSearch();
     return;

@@ -417,6 +417,25 @@ describe('Header: search and the contact question', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no stored answer: the question is not asked', null],
+    ['a stored "yes": nothing is sent', 'yes' as const],
+  ])('a search flow started just before the header left: %s', async (_case, stored) => {
+    if (stored) await storeRecord(stored, new Date(Date.now() - HOUR));
+    await open();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-search', beneath));
+      NavigationUtil.reset('notification');
+    });
+    await flushPromises(10);
+
+    expect(rootRoutes()).toEqual(['notification']);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(contacts.getPermission).not.toHaveBeenCalled();
+    expect([...http.history.put, ...http.history.post]).toEqual([]);
+  });
+
   it('with onPressSearch given, that runs alone: no record read, no question', async () => {
     const onPressSearch = jest.fn();
     const reads = jest.spyOn(AsyncStorage, 'getItem');

@@ -65,6 +65,7 @@ export function Header({ visible, onShowMenu, onHideMenu, onPressPicture, onPres
           openSearch: () => {
             if (present.current) NavigationUtil.navigate('searchUser');
           },
+          isCurrent: () => present.current,
         });
       })
       .catch(() => {
