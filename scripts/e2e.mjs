@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { measure, table, WEB_EXPORT_ENV } from './size.mjs';
+import { splitEntry } from './split-entry.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -140,6 +141,13 @@ export async function build(apiUrl, { outDir = distDir, logName = 'build.log', r
   if (code !== 0) {
     console.error(readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
     return code;
+  }
+  // The browser tests run the build as it ships: its entry in parts.
+  try {
+    splitEntry(outDir);
+  } catch (error) {
+    console.error(`[e2e] splitting the entry failed: ${error.message}`);
+    return 1;
   }
   writeFileSync(stamp, JSON.stringify({ apiUrl, kitGallery: true }));
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

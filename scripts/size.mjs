@@ -16,6 +16,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { splitEntry } from './split-entry.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_BUDGET_KB = 250;
@@ -108,8 +110,11 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** The offline web export of the app as it ships (no test-only routes), into `outDir`. */
-function exportWeb(outDir) {
+/**
+ * The offline web export of the app as it ships (no test-only routes), into `outDir`, with its
+ * entry split into parts the browser compiles at the same time (split-entry.mjs).
+ */
+export function exportWeb(outDir) {
   const env = { ...process.env, ...WEB_EXPORT_ENV };
   delete env.EXPO_PUBLIC_KIT_GALLERY;
   // --clear: the transform cache keeps EXPO_PUBLIC_* values of an earlier build.
@@ -122,6 +127,7 @@ function exportWeb(outDir) {
   if (result.status !== 0) {
     throw new Error(`the web export failed:\n${`${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').slice(-30).join('\n')}`);
   }
+  splitEntry(outDir);
 }
 
 function main(args) {
