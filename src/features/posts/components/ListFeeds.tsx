@@ -85,6 +85,31 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
     [cell, headerHeight],
   );
 
+  const header = (
+    <View testID="feed-header" onLayout={onHeaderLayout}>
+      <UserSection
+        profile={profile}
+        userAssociation={userAssociation ?? undefined}
+        onPressAvatar={onPressAvatar}
+        onPressName={onPressName}
+        onPressUserAssociation={openAssociation}
+        style={styles.header}
+      />
+    </View>
+  );
+
+  // The virtualised list is the heaviest part of home's first frame, and a grid with no tiles yet
+  // shows only the user line: that frame draws the line alone, in the same place, and the list
+  // follows in a background render straight after.
+  const listReady = useDeferredValue(true, false) || list.length > 0 || empty;
+  if (!listReady) {
+    return (
+      <View style={styles.start} testID="feed-grid-start">
+        <View style={styles.content}>{header}</View>
+      </View>
+    );
+  }
+
   return (
     <FlatList
       testID="feed-grid"
@@ -102,18 +127,7 @@ export function ListFeeds({ userAssociation, onPressAvatar, onPressName }: ListF
       onEndReached={loadMore}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={Colors.gray900} colors={[Colors.gray900]} />}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={
-        <View testID="feed-header" onLayout={onHeaderLayout}>
-          <UserSection
-            profile={profile}
-            userAssociation={userAssociation ?? undefined}
-            onPressAvatar={onPressAvatar}
-            onPressName={onPressName}
-            onPressUserAssociation={openAssociation}
-            style={styles.header}
-          />
-        </View>
-      }
+      ListHeaderComponent={header}
       ListEmptyComponent={empty ? <EmptyHint /> : null}
       ListFooterComponent={loadingMore ? <Footer /> : null}
     />
@@ -143,6 +157,7 @@ export function EmptyHint() {
 }
 
 const styles = StyleSheet.create({
+  start: { flex: 1 },
   content: { paddingBottom: verticalScale(75) },
   header: { paddingHorizontal: horizontalScale(16), paddingVertical: verticalScale(12) },
   cell: { marginBottom: GAP },
