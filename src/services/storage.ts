@@ -40,7 +40,15 @@ async function write(place: KeyValueStore, key: string, value: unknown): Promise
 async function readText(place: KeyValueStore, key: string): Promise<string | null> {
   try {
     const raw = await place.getItem(key);
-    if (raw == null) return null;
+    return raw == null ? null : decodeText(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** The stored JSON text's value when it is a text, else null. */
+function decodeText(raw: string): string | null {
+  try {
     const value: unknown = JSON.parse(raw);
     return typeof value === 'string' ? value : null;
   } catch {
@@ -51,13 +59,7 @@ async function readText(place: KeyValueStore, key: string): Promise<string | nul
 /** The value a read would give, when the platform can tell at once; else `undefined`. */
 function peekText(key: string): string | null | undefined {
   const raw = peekStored(key);
-  if (raw == null) return raw;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' ? value : null;
-  } catch {
-    return null;
-  }
+  return raw == null ? raw : decodeText(raw);
 }
 
 async function remove(place: KeyValueStore, key: string): Promise<boolean> {

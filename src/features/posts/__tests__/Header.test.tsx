@@ -402,22 +402,9 @@ describe('Header: search and the contact question', () => {
     expect(rootRoutes()).toEqual(['home', 'searchUser']);
   });
 
-  it('a search still on its way when the header left does not open the user search above what came next', async () => {
-    await storeRecord('no', new Date(Date.now() - HOUR));
-    await open();
-
-    // "home" leaves the stack (as at a session's end) before the flow has read the stored answer.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('header-search', beneath));
-      NavigationUtil.reset('notification');
-    });
-    await flushPromises(10);
-
-    expect(rootRoutes()).toEqual(['notification']);
-    expect(alerts).not.toHaveBeenCalled();
-  });
-
+  // "home" leaves the stack (as at a session's end) before the flow has read the stored answer.
   it.each([
+    ['a recent "no": the user search does not open above what came next', 'no' as const],
     ['no stored answer: the question is not asked', null],
     ['a stored "yes": nothing is sent', 'yes' as const],
   ])('a search flow started just before the header left: %s', async (_case, stored) => {
