@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Avatar, BackButton, Icon, Screen, Text } from '../../../components';
@@ -9,8 +9,8 @@ import { Colors } from '../../../theme/colors';
 import { fontSize, horizontalScale, verticalScale } from '../../../theme/scaling';
 import { typography } from '../../../theme/typography';
 import { SOMETHING_WRONG } from '../../../services/requestResult';
-import { idText, isRecord } from '../chatRecords';
-import { useChat } from '../useChat';
+import { idText } from '../chatRecords';
+import { useOpenChat } from '../useOpenChat';
 
 interface FoundUser {
   id?: string | number;
@@ -34,38 +34,22 @@ export function SearchChatPage() {
   const navigation = useNavigation();
   const t = useTranslation();
   const insets = useSafeAreaInsets();
-  const { createRoom, removeDataChat } = useChat();
   const { pushMessage } = useError();
   const [text, setText] = useState('');
   const param = useMemo(() => ({ Search: text }), [text]);
-  // One room creation at a time: a second tap before the answer would ask for the room again.
-  const creating = useRef(false);
+  const openChat = useOpenChat();
 
   const pressItem = useCallback(
     async (user: FoundUser) => {
       const userId = idText(user.id);
+      // A result without an id can open nothing; say so rather than let the tap do nothing.
       if (userId === '') {
         pushMessage({ type: 'error', message: SOMETHING_WRONG });
         return;
       }
-      if (creating.current) return;
-      creating.current = true;
-      removeDataChat();
-      let room: Awaited<ReturnType<typeof createRoom>>;
-      try {
-        room = await createRoom({ userId });
-      } finally {
-        creating.current = false;
-      }
-      if (typeof room === 'string') return; // the failed request already showed its text
-      const roomId = isRecord(room) ? idText(room.id) : '';
-      if (roomId === '') {
-        pushMessage({ type: 'error', message: SOMETHING_WRONG });
-        return;
-      }
-      navigation.navigate('conversation', { conversationId: roomId });
+      await openChat(userId);
     },
-    [createRoom, navigation, pushMessage, removeDataChat],
+    [openChat, pushMessage],
   );
 
   const renderItem = useCallback(

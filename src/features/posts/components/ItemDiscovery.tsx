@@ -15,7 +15,7 @@ import { horizontalScale, verticalScale, WIDTH_SCREEN } from '../../../theme/sca
 import { followLook, followState } from '../../profile/followRule';
 import { reportPost } from '../postApi';
 import type { Post } from '../postTypes';
-import { canChatWith } from '../useOpenChat';
+import { canChatWith } from '../canChatWith';
 
 // The player's module (and its library) comes with the first video page.
 const PostVideo = lazy(() => import('./postCard/PostVideo'));

@@ -29,7 +29,7 @@ import { ModalTipScrollDiscovery } from '../components/ModalTipScrollDiscovery';
 import { getListDiscovery } from '../discoveryApi';
 import { pageItems } from '../galleryRows';
 import type { Post } from '../postTypes';
-import { useOpenChat } from '../useOpenChat';
+import { useOpenChat } from '../../chat/useOpenChat';
 
 export const DISCOVERY_PAGE_SIZE = 15;
 /** Focused time before the one-time scroll tip opens. */

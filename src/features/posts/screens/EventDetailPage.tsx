@@ -15,7 +15,8 @@ import type { UserSummary } from '../../profile/userRelationApi';
 import { useFollow } from '../../profile/useFollow';
 import { ItemPost } from '../components/postCard/ItemPost';
 import type { Post } from '../postTypes';
-import { canChatWith, useOpenChat } from '../useOpenChat';
+import { useOpenChat } from '../../chat/useOpenChat';
+import { canChatWith } from '../canChatWith';
 
 /** Between closing the glisk's modal and what comes next. */
 export const EVENT_DETAIL_DELAY = 250;

@@ -409,6 +409,19 @@ describe('OtherProfilePage: chat and avatar', () => {
     expect(currentRoute()).toMatchObject({ name: 'conversation', params: { conversationId: 'room-3' } });
   });
 
+  it('a second chat tap while the room is on its way asks for no second room', async () => {
+    serve();
+    const room = deferred<Reply>();
+    answer('onPost', ROOMS, room.promise);
+    await open();
+    await press('other-profile-chat');
+    await press('other-profile-chat');
+    expect(http.history.post.filter((request) => request.url === ROOMS)).toHaveLength(1);
+    await act(async () => room.resolve([200, { success: true, data: { id: 'room-3' } }]));
+    await flushPromises();
+    expect(currentRoute()).toMatchObject({ name: 'conversation', params: { conversationId: 'room-3' } });
+  });
+
   it.each<[string, Reply, string]>([
     ['a failed room request', [500, { message: 'ROOM_FAILED' }], 'ROOM_FAILED'],
     ['an answer without a room', [200, { success: true }], 'something wrong'],

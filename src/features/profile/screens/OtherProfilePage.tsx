@@ -16,7 +16,7 @@ import { createPageGate } from '../../../store/pageGate';
 import { useError, useLoading, useTranslation } from '../../../store/accessors';
 import { Colors } from '../../../theme/colors';
 import { horizontalScale, verticalScale } from '../../../theme/scaling';
-import { useChat } from '../../chat/useChat';
+import { useOpenChat } from '../../chat/useOpenChat';
 // The pager and its post card come with this screen's chunk, which the gallery shares (a lazy import
 // of a module the chunk already holds would move the card into the chunk loaded at start). Its
 // players and camera stay parts fetched on first use.
@@ -51,7 +51,7 @@ export function OtherProfilePage() {
   const insets = useSafeAreaInsets();
   const [, showLoading, hiddenLoading] = useLoading();
   const { pushMessage } = useError();
-  const { removeDataChat, createRoom } = useChat();
+  const openChat = useOpenChat();
   const follow = useFollow();
 
   const [profile, setProfile] = useState<OtherProfile>();
@@ -235,16 +235,8 @@ export function OtherProfilePage() {
   }, [profile?.isBlocking, t, onReportUser]);
 
   const pressChat = useCallback(async () => {
-    removeDataChat();
-    const room = await createRoom({ userId });
-    const id = room && typeof room === 'object' ? (room as { id?: unknown }).id : undefined;
-    if (hasId(id)) {
-      NavigationUtil.navigate('conversation', { conversationId: id });
-      return;
-    }
-    // A rejected request has shown its text already; an answer without a room says nothing by itself.
-    if (typeof room !== 'string') pushMessage({ type: 'error', message: SOMETHING_WRONG });
-  }, [removeDataChat, createRoom, userId, pushMessage]);
+    await openChat(userId);
+  }, [openChat, userId]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (

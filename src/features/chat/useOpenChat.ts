@@ -4,16 +4,12 @@ import { NavigationUtil } from '../../navigation/NavigationUtil';
 import { hasId } from '../../services/api';
 import { SOMETHING_WRONG } from '../../services/requestResult';
 import { useError } from '../../store/accessors';
-import { useChat } from '../chat/useChat';
-import type { UserSummary } from '../profile/userRelationApi';
-
-/** A chat control shows for an author the user follows or whose account is public. */
-export const canChatWith = (user: UserSummary | null | undefined): boolean =>
-  user?.isFollowing === true || user?.isPrivate !== true;
+import { useChat } from './useChat';
 
 /**
- * Opens the conversation with a glisk's author: the loaded messages are cleared, the room is
- * created (or found) and "conversation" opens only when a room with an id comes back. A failed
+ * Opens the conversation with a user (a glisk's author, a search result, a profile): the loaded
+ * messages are cleared, the room is created (or found) and "conversation" opens only when a room
+ * with an id comes back. A failed
  * request has already shown its text through the request action, so only an answer that brings
  * neither a room nor a text gets a toast here: one toast per failure. An author without id
  * sends nothing, and a second tap while the room is on its way is ignored.
