@@ -6,11 +6,12 @@ import type { Metrics } from 'react-native-safe-area-context';
  * nearly every browser; where the page does have insets (a notch under viewport-fit=cover), the
  * provider measures them after the first frame and draws again with them.
  */
-export function webStartMetrics(win: Pick<Window, 'innerWidth' | 'innerHeight'> | undefined): Metrics {
-  return {
-    frame: { x: 0, y: 0, width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-}
-
-export const startMetrics: Metrics | null = webStartMetrics(typeof window === 'undefined' ? undefined : window);
+export const startMetrics: Metrics | null = {
+  frame: {
+    x: 0,
+    y: 0,
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};

@@ -1,4 +1,12 @@
-import { createSlice, isDraft, original, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  isDraft,
+  original,
+  type ActionReducerMapBuilder,
+  type Draft,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import {
   chatTimestamp,
@@ -321,15 +329,8 @@ function removeRoom(state: ChatState, payload: unknown): ChatState {
 function roomPage(state: ChatState, payload: unknown): ChatState {
   const page = isRecord(payload) ? payload : {};
   const items = appendUnique<ChatRoom>([], roomRecords(page.items));
-  if (page.pageIndex !== 1) {
-    return {
-      ...state,
-      dataRoom: appendUnique(state.dataRoom, items),
-      totalRecords: toCount(page.totalRecords),
-      ...forgetRemoval(state, items.map((room) => room.id ?? '')),
-    };
-  }
-  const { rooms, added } = roomsReceivedSince(state.dataRoom, items);
+  const { rooms, added } =
+    page.pageIndex === 1 ? roomsReceivedSince(state.dataRoom, items) : { rooms: appendUnique(state.dataRoom, items), added: 0 };
   return {
     ...state,
     dataRoom: rooms,
@@ -347,29 +348,24 @@ const lastTime = (room: ChatRoom | undefined): number | undefined => readChatTim
  * page as it is.
  */
 function roomsReceivedSince(held: ChatRoom[], items: ChatRoom[]): { rooms: ChatRoom[]; added: number } {
-  const heldById = new Map(held.filter((room) => (room.id ?? '') !== '').map((room) => [room.id, room] as const));
-  let newest = -Infinity;
-  for (const item of items) {
-    const time = lastTime(item);
-    if (time !== undefined) newest = Math.max(newest, time);
-  }
-  const inPage = new Set(items.map((item) => item.id ?? '').filter((id) => id !== ''));
-  const fresher = (kept: ChatRoom | undefined, than: number | undefined) => {
-    const time = lastTime(kept);
+  const heldById = new Map(held.map((room) => [room.id ?? '', room] as const));
+  heldById.delete('');
+  const newerThan = (room: ChatRoom | undefined, than: number | undefined) => {
+    const time = lastTime(room);
     return time !== undefined && than !== undefined && time > than;
   };
   const rooms = items.map((item) => {
-    const kept = heldById.get(item.id);
+    const kept = heldById.get(item.id ?? '');
     // A room the page shows without any message yet is older than any message held for it.
-    return kept && fresher(kept, item.lastMessage === undefined ? -Infinity : lastTime(item))
-      ? { ...item, isRead: kept.isRead, lastMessage: kept.lastMessage }
+    return newerThan(kept, item.lastMessage === undefined ? -Infinity : lastTime(item))
+      ? { ...item, isRead: kept?.isRead, lastMessage: kept?.lastMessage }
       : item;
   });
+  const times = items.map(lastTime).filter((time): time is number => time !== undefined);
   // Without a readable time in the page nothing tells which held rooms came after it.
-  const opened =
-    newest === -Infinity
-      ? []
-      : held.filter((room) => (room.id ?? '') !== '' && !inPage.has(room.id ?? '') && fresher(room, newest));
+  const newest = times.length === 0 ? undefined : Math.max(...times);
+  const inPage = new Set(items.map((item) => item.id ?? ''));
+  const opened = [...heldById.values()].filter((room) => !inPage.has(room.id ?? '') && newerThan(room, newest));
   return { rooms: opened.length === 0 ? rooms : [...opened, ...rooms], added: opened.length };
 }
 
@@ -584,6 +580,19 @@ const requestRoomId = (action: Fulfilled): string | undefined => {
 const plain = (state: ChatState | Draft<ChatState>): ChatState =>
   isDraft(state) ? (original(state) as ChatState) : (state as ChatState);
 
+/** A request whose answers pass its gate: only the ones still current are applied. */
+function gated(
+  builder: ActionReducerMapBuilder<ChatState>,
+  type: string,
+  key: GateKey,
+  apply: (state: ChatState, action: Fulfilled) => ChatState,
+) {
+  builder
+    .addMatcher(phaseOf(type, 'pending'), (state, action) => gateBegin(plain(state), key, action))
+    .addMatcher(phaseOf(type, 'rejected'), (state, action) => gateEnd(plain(state), key, action).state)
+    .addMatcher(fulfilledOf(type), (state, action) => settled(plain(state), key, action, (current) => apply(current, action)));
+}
+
 const chatSlice = createSlice({
   name: 'chat',
   initialState: initialChatState,
@@ -637,33 +646,12 @@ const chatSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addMatcher(phaseOf(GET_LIST_ROOM, 'pending'), (state, action) => gateBegin(plain(state), 'roomPages', action))
-      .addMatcher(phaseOf(GET_LIST_ROOM, 'rejected'), (state, action) => gateEnd(plain(state), 'roomPages', action).state)
-      .addMatcher(phaseOf(GET_LIST_MESSAGE, 'pending'), (state, action) =>
-        gateBegin(plain(state), 'messagePages', action),
-      )
-      .addMatcher(phaseOf(GET_LIST_MESSAGE, 'rejected'), (state, action) =>
-        gateEnd(plain(state), 'messagePages', action).state,
-      )
-      .addMatcher(fulfilledOf(GET_LIST_ROOM), (state, action) =>
-        settled(plain(state), 'roomPages', action, (current) => roomPage(current, action.payload)),
-      )
-      .addMatcher(fulfilledOf(GET_LIST_MESSAGE), (state, action) =>
-        settled(plain(state), 'messagePages', action, (current) =>
-          messagePage(current, action.payload, requestRoomId(action)),
-        ),
-      )
-      .addMatcher(phaseOf(GET_ROOM_DETAIL, 'pending'), (state, action) =>
-        gateBegin(plain(state), 'detailRequests', action),
-      )
-      .addMatcher(phaseOf(GET_ROOM_DETAIL, 'rejected'), (state, action) =>
-        gateEnd(plain(state), 'detailRequests', action).state,
-      )
-      .addMatcher(fulfilledOf(GET_ROOM_DETAIL), (state, action) =>
-        settled(plain(state), 'detailRequests', action, (current) => roomDetail(current, action.payload)),
-      )
-      .addMatcher(fulfilledOf(CREATE_ROOM), (state, action) => createdRoom(plain(state), action.payload));
+    gated(builder, GET_LIST_ROOM, 'roomPages', (state, action) => roomPage(state, action.payload));
+    gated(builder, GET_LIST_MESSAGE, 'messagePages', (state, action) =>
+      messagePage(state, action.payload, requestRoomId(action)),
+    );
+    gated(builder, GET_ROOM_DETAIL, 'detailRequests', (state, action) => roomDetail(state, action.payload));
+    builder.addMatcher(fulfilledOf(CREATE_ROOM), (state, action) => createdRoom(plain(state), action.payload));
   },
 });
 

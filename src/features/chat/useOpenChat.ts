@@ -9,10 +9,10 @@ import { useChat } from './useChat';
 /**
  * Opens the conversation with a user (a glisk's author, a search result, a profile): the loaded
  * messages are cleared, the room is created (or found) and "conversation" opens only when a room
- * with an id comes back. A failed
- * request has already shown its text through the request action, so only an answer that brings
- * neither a room nor a text gets a toast here: one toast per failure. An author without id
- * sends nothing, and a second tap while the room is on its way is ignored.
+ * with an id comes back. A failed request has already shown its text through the request action,
+ * so only an answer that brings neither a room nor a text gets a toast here: one toast per
+ * failure. A user without id sends nothing, and a second tap while the room is on its way is
+ * ignored.
  */
 export function useOpenChat() {
   const { removeDataChat, createRoom } = useChat();

@@ -234,9 +234,7 @@ export function OtherProfilePage() {
     ]);
   }, [profile?.isBlocking, t, onReportUser]);
 
-  const pressChat = useCallback(async () => {
-    await openChat(userId);
-  }, [openChat, userId]);
+  const pressChat = useCallback(() => openChat(userId), [openChat, userId]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (
